@@ -1,0 +1,42 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import {
+  captureCanvas,
+  launchBrowser,
+  openGame,
+  serveGame,
+  waitForFirstFrame,
+  type ServedGame,
+} from './harness';
+
+let served: ServedGame;
+let browser: Browser;
+
+beforeAll(async () => {
+  served = await serveGame();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await served?.close();
+});
+
+describe('the page', () => {
+  it('mounts a WebGL 2 canvas that draws a non-blank frame without errors', async () => {
+    const game = await openGame(browser, served.url);
+    const { page } = game;
+    expect(await page.title()).toBe('Varnholt');
+    await waitForFirstFrame(page);
+    const isWebgl2 = await page.evaluate(() => {
+      const canvas = document.querySelector('#root canvas') as HTMLCanvasElement | null;
+      // The renderer already holds the context; asking again returns the same one.
+      return !!canvas && canvas.getContext('webgl2') instanceof WebGL2RenderingContext;
+    });
+    expect(isWebgl2).toBe(true);
+    const stats = await captureCanvas(page, 'smoke-first-frame');
+    expect(stats.width).toBe(960);
+    expect(stats.variance).toBeGreaterThan(20);
+    game.assertNoErrors();
+    await game.close();
+  });
+});
