@@ -1,0 +1,47 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  corruptStorage,
+  installStorage,
+  MemoryStorage,
+  ThrowingStorage,
+  UnreadableStorage,
+} from '../../test/fakeStorage';
+import { readJSON, readString, removeKey, safeStateStorage, writeJSON } from './safeStorage';
+
+describe('safe storage', () => {
+  let uninstall: (() => void) | undefined;
+  afterEach(() => uninstall?.());
+
+  it('round-trips JSON in a working storage', () => {
+    const s = new MemoryStorage();
+    uninstall = installStorage(s);
+    writeJSON('k', { a: [1, 2] });
+    expect(readJSON('k', null)).toEqual({ a: [1, 2] });
+    removeKey('k');
+    expect(readJSON('k', 'default')).toBe('default');
+  });
+
+  it.each([
+    ['corrupt JSON', () => corruptStorage('k')],
+    ['unreadable storage', () => new UnreadableStorage()],
+  ])('reads the default from %s', (_name, make) => {
+    uninstall = installStorage(make());
+    expect(readJSON('k', 7)).toBe(7);
+    expect(readString('k') === null || readString('k') === '{"not json').toBe(true);
+  });
+
+  it('swallows every write failure', () => {
+    const s = new ThrowingStorage();
+    uninstall = installStorage(s);
+    expect(() => writeJSON('k', 1)).not.toThrow();
+    expect(() => safeStateStorage.setItem('k', '1')).not.toThrow();
+    expect(() => safeStateStorage.removeItem('k')).not.toThrow();
+    expect(s.writes).toBe(2);
+  });
+
+  it('works with no storage at all', () => {
+    expect(typeof localStorage).toBe('undefined');
+    expect(readJSON('k', 'd')).toBe('d');
+    expect(() => writeJSON('k', 1)).not.toThrow();
+  });
+});

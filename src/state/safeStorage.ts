@@ -1,0 +1,63 @@
+// Local storage that never throws: reads fail to the default, writes fail silently.
+// Private windows, full quotas and blocked storage must never stop the game.
+import type { StateStorage } from 'zustand/middleware';
+
+function storage(): Storage | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    return null;
+  }
+}
+
+export function readString(key: string): string | null {
+  try {
+    return storage()?.getItem(key) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+export function writeString(key: string, value: string): void {
+  try {
+    storage()?.setItem(key, value);
+  } catch {
+    // ignored: the value still lives in memory
+  }
+}
+
+export function removeKey(key: string): void {
+  try {
+    storage()?.removeItem(key);
+  } catch {
+    // ignored
+  }
+}
+
+/** Parsed JSON under `key`, or `fallback` when absent, unreadable or corrupt. */
+export function readJSON<T>(key: string, fallback: T): T {
+  const raw = readString(key);
+  if (raw == null) return fallback;
+  try {
+    return JSON.parse(raw) as T;
+  } catch {
+    return fallback;
+  }
+}
+
+export function writeJSON(key: string, value: unknown): void {
+  let text: string;
+  try {
+    text = JSON.stringify(value);
+  } catch {
+    return;
+  }
+  writeString(key, text);
+}
+
+/** The same rules as a storage for zustand's persist middleware. */
+export const safeStateStorage: StateStorage = {
+  getItem: (name) => readString(name),
+  setItem: (name, value) => writeString(name, value),
+  removeItem: (name) => removeKey(name),
+};
