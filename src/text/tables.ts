@@ -1,0 +1,15 @@
+// Each language's text tables by code. English fixes the key tree; the others join as
+// their tables are written.
+import { en } from './en';
+import type { LanguageCode } from './languages';
+
+type TextTree<T> = { readonly [K in keyof T]: T[K] extends string ? string : TextTree<T[K]> };
+
+/** One language's texts: the same keys as English, any wording. */
+export type LanguageTexts = TextTree<typeof en>;
+
+export const TextTablesByLanguage: Partial<Record<LanguageCode, LanguageTexts>> = { en };
+
+export function hasTexts(code: string): code is LanguageCode {
+  return Object.hasOwn(TextTablesByLanguage, code);
+}
