@@ -50,6 +50,11 @@ export function bridges(): BridgeWindow {
 
 const isFunction = (value: unknown): value is (...args: never[]) => unknown => typeof value === 'function';
 
+/** True when the shell offers this achievement call. */
+export function hasAchievement(name: AchievementName): boolean {
+  return isFunction(bridges().storeAPI?.[name]);
+}
+
 /** Unlocks a store achievement; a missing or failing bridge changes nothing for the player. */
 export function unlockAchievement(name: AchievementName): void {
   const store = bridges().storeAPI;

@@ -6,6 +6,8 @@ import { useDoorStore } from './doorStore';
 import { useHidingStore } from './hidingStore';
 import type { HideSpot } from './hidingStore';
 import { useLevelConfigStore } from './levelConfigStore';
+import { seedEntryAt, type RunSeed } from './seed';
+import { hasAchievement, unlockAchievement } from '../platform/bridge';
 
 export type { HideSpot } from './hidingStore';
 
@@ -110,4 +112,35 @@ export function checkIfPlayerIsHidden(
   const hiding = useHidingStore.getState();
   if (hiding.hideSpot !== result.hideSpot) hiding.setHideSpot(result.hideSpot);
   return result.hidden;
+}
+
+/** Hiding this long in a room without a raid earns the shell's "unnecessary fear". */
+export const UNNECESSARY_FEAR_MS = 3000;
+
+/**
+ * Reports to the desktop shell, once a run, that the player hid for 3 s in a room that holds
+ * no raid. Runs beside every hidden check; `now` is injectable for tests.
+ */
+export function checkUnnecessaryFear(
+  room: number | null | undefined,
+  seed: RunSeed | null | undefined,
+  now: number = Date.now(),
+): void {
+  const { isPlayerHidden, unnecessaryFearTriggered, hidingStartTime } = useHidingStore.getState();
+  if (!isPlayerHidden) {
+    if (hidingStartTime !== null) useHidingStore.setState({ hidingStartTime: null });
+    return;
+  }
+  if (unnecessaryFearTriggered) return;
+  if (hidingStartTime === null) {
+    useHidingStore.setState({ hidingStartTime: now });
+    return;
+  }
+  if (now - hidingStartTime < UNNECESSARY_FEAR_MS) return;
+  if (room == null || !Number.isInteger(room) || room < 0) return;
+  const entry = seedEntryAt(seed, room);
+  if (entry && (entry.type === 'raid' || entry.isRaid)) return;
+  if (!hasAchievement('unnecessaryFear')) return;
+  unlockAchievement('unnecessaryFear');
+  useHidingStore.setState({ unnecessaryFearTriggered: true });
 }
