@@ -1,23 +1,67 @@
 import path from 'node:path';
 import fs from 'node:fs';
-import Fastify, { type FastifyInstance } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import { defaultRateLimit, registerApi, type RateLimitSettings } from './api/routes';
+import { openStorage } from './storage/open';
+import { openSqliteStorage } from './storage/sqlite';
+import type { DatabaseSettings, Storage } from './storage/types';
 
 export interface ServerOptions {
   /** Folder of the built game; omitted when only the service is wanted. */
   staticDir?: string;
   logger?: boolean;
+  /** Database to open (and close with the server). Without it and `storage`: SQLite in memory. */
+  database?: DatabaseSettings;
+  /** An already open storage; the caller closes it. */
+  storage?: Storage;
+  /** Source of `createdAt`, in milliseconds since the Unix epoch. */
+  clock?: () => number;
+  /** Per-client limits; false turns them off (benchmarks only). */
+  rateLimit?: RateLimitSettings | false;
 }
 
 /** The game's one web server: the built page and its files, and the service under /api/. */
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 64 * 1024 });
-
+  let root: string | null = null;
   if (options.staticDir) {
-    const root = path.resolve(options.staticDir);
+    root = path.resolve(options.staticDir);
     if (!fs.existsSync(path.join(root, 'index.html'))) {
       throw new Error(`no built game in ${root}: run npm run build`);
     }
+  }
+
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 64 * 1024 });
+
+  // Refusals keep their own 4xx status and message; anything else is the server's fault and
+  // is reported without details.
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply
+        .code(status)
+        .send({ statusCode: status, error: STATUS_CODES[status] ?? 'Client Error', message: error.message });
+    }
+    console.error('Service error:', error);
+    return reply
+      .code(500)
+      .send({ statusCode: 500, error: 'Internal Server Error', message: 'internal error' });
+  });
+
+  const owned = options.storage == null;
+  const storage =
+    options.storage ??
+    (options.database ? await openStorage(options.database) : openSqliteStorage(':memory:'));
+  if (owned) app.addHook('onClose', async () => storage.close());
+
+  await registerApi(app, {
+    storage,
+    clock: options.clock ?? Date.now,
+    rateLimit: options.rateLimit ?? defaultRateLimit,
+  });
+
+  if (root) {
     await app.register(fastifyStatic, { root, index: ['index.html'], wildcard: true });
   }
   return app;

@@ -1,0 +1,207 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../app';
+import { backends } from '../testing/backends';
+import { guestbookCollections } from '../../src/interface/guestbookRules';
+import type { Storage } from '../storage/types';
+
+const start = 1_700_000_000_000;
+const valid = {
+  playerName: 'Ann',
+  playerNameLower: 'ann',
+  startTime: start,
+  endTime: start + 90_000,
+  deaths: 2,
+};
+const report = {
+  description: 'The door would not open',
+  consoleLogs: ['[CONSOLE ERROR] x'],
+  deviceInfo: { type: 'Browser' },
+};
+
+async function storedCount(storage: Storage): Promise<number> {
+  let total = await storage.countBugReports();
+  for (const name of guestbookCollections) total += await storage.countGuestbook(name, {});
+  return total;
+}
+
+const post = (app: FastifyInstance, url: string, payload: unknown) =>
+  app.inject({ method: 'POST', url, payload: payload as object });
+
+describe.each(backends)('service on $name', (backend) => {
+  let app: FastifyInstance;
+  let storage: Storage;
+  let cleanup: () => Promise<void>;
+  let now = 1_800_000_000_000;
+  beforeAll(async () => {
+    ({ storage, cleanup } = await backend.open());
+    app = await buildServer({ storage, clock: () => now++, rateLimit: false });
+  });
+  afterAll(async () => {
+    await app.close();
+    await cleanup();
+  });
+
+  const sign = '/api/collections/guestbook/documents';
+  const bug = '/api/collections/bug_reports/documents';
+  const long = (n: number) => 'a'.repeat(n);
+
+  it.each<[string, string, unknown, number]>([
+    ['an unknown collection', '/api/collections/users/documents', valid, 404],
+    ['a guest book of another language', '/api/collections/guestbook_fr/documents', valid, 404],
+    ['a client createdAt', sign, { ...valid, createdAt: 1 }, 400],
+    ['an extra field', sign, { ...valid, admin: true }, 400],
+    ['a lower-case form that is not the name', sign, { ...valid, playerNameLower: 'bob' }, 400],
+    ['a one-character name', sign, { ...valid, playerName: 'A', playerNameLower: undefined }, 400],
+    ['a 31-character name', sign, { ...valid, playerName: long(31), playerNameLower: undefined }, 400],
+    ['an accented name in a Latin book', sign, { ...valid, playerName: 'Zoë', playerNameLower: 'zoë' }, 400],
+    ['punctuation in a Latin book', sign, { ...valid, playerName: 'ab!', playerNameLower: 'ab!' }, 400],
+    [
+      'a tab inside a Chinese-book name',
+      '/api/collections/guestbook_zh/documents',
+      { ...valid, playerName: '小\t明', playerNameLower: undefined },
+      400,
+    ],
+    ['a name given as a list', sign, { ...valid, playerName: ['Ann'], playerNameLower: undefined }, 400],
+    ['a run one second over seven days', sign, { ...valid, endTime: start + 604_801_000 }, 400],
+    ['a start time of 0', sign, { ...valid, startTime: 0 }, 400],
+    ['an end before the start', sign, { ...valid, endTime: start - 1000 }, 400],
+    ['times given as text', sign, { ...valid, startTime: String(start) }, 400],
+    ['a fractional time', sign, { ...valid, endTime: start + 0.5 }, 400],
+    ['negative deaths', sign, { ...valid, deaths: -1 }, 400],
+    ['fractional deaths', sign, { ...valid, deaths: 1.5 }, 400],
+    ['deaths beyond the bound', sign, { ...valid, deaths: 100_001 }, 400],
+    ['a list for a body', sign, [valid], 400],
+    ['a blank bug description', bug, { ...report, description: ' \n\t ' }, 400],
+    ['a bug description of 5001 characters', bug, { ...report, description: long(5001) }, 400],
+    ['a bug description holding NUL', bug, { ...report, description: 'a\u0000b' }, 400],
+    ['a bug description with a lone surrogate', bug, { ...report, description: 'a\uD800b' }, 400],
+    ['an unknown bug-report field', bug, { ...report, email: 'me@example.com' }, 400],
+    ['a bug report with createdAt', bug, { ...report, createdAt: 5 }, 400],
+    ['101 console lines', bug, { ...report, consoleLogs: Array(101).fill('x') }, 400],
+    ['a console line of 2001 characters', bug, { ...report, consoleLogs: [long(2001)] }, 400],
+    ['console lines given as one text', bug, { ...report, consoleLogs: 'x' }, 400],
+    ['a nested device detail', bug, { ...report, deviceInfo: { gpu: { name: 'x' } } }, 400],
+    [
+      '33 device details',
+      bug,
+      { ...report, deviceInfo: Object.fromEntries(Array.from({ length: 33 }, (_, i) => [`f${i}`, i])) },
+      400,
+    ],
+    ['a device text of 513 characters', bug, { ...report, deviceInfo: { gpu: long(513) } }, 400],
+    ['a bug report over the body limit', bug, { ...report, description: long(70_000) }, 413],
+  ])('refuses %s and stores nothing', async (_label, url, body, status) => {
+    const before = await storedCount(storage);
+    const response = await post(app, url, body);
+    expect(response.statusCode).toBe(status);
+    expect(typeof response.json().message).toBe('string');
+    expect(await storedCount(storage)).toBe(before);
+  });
+
+  it.each<[string, string, string, unknown, number]>([
+    ['changing a signature', 'PUT', '/api/collections/guestbook/documents/1', valid, 405],
+    ['removing a signature', 'DELETE', '/api/collections/guestbook/documents/1', undefined, 405],
+    [
+      'reading bug reports',
+      'POST',
+      '/api/collections/bug_reports/query',
+      { orderBy: 'createdAt', limit: 1 },
+      403,
+    ],
+    ['counting bug reports', 'POST', '/api/collections/bug_reports/count', {}, 403],
+    [
+      'a limit over 100',
+      'POST',
+      '/api/collections/guestbook/query',
+      { orderBy: 'createdAt', limit: 101 },
+      400,
+    ],
+    [
+      'a field outside the allow-list',
+      'POST',
+      '/api/collections/guestbook/query',
+      { orderBy: 'id; DROP TABLE x', limit: 1 },
+      400,
+    ],
+    [
+      'a filter on an unlisted field',
+      'POST',
+      '/api/collections/guestbook/count',
+      { where: { field: 'deaths', value: '1' } },
+      400,
+    ],
+    [
+      'a name-order cursor without the name',
+      'POST',
+      '/api/collections/guestbook/query',
+      { orderBy: 'playerName', limit: 1, startAfter: { id: '1', createdAt: 1 } },
+      400,
+    ],
+  ])('refuses %s', async (_label, method, url, payload, status) => {
+    const before = await storedCount(storage);
+    const response = await app.inject({ method: method as 'POST', url, payload: payload as object });
+    expect(response.statusCode).toBe(status);
+    expect(await storedCount(storage)).toBe(before);
+  });
+
+  it('stores a signature trimmed, with the lower-case form and time from the server', async () => {
+    now = 1_900_000_000_000;
+    const response = await post(app, '/api/collections/guestbook_zh_debug/documents', {
+      playerName: '  小明 Ab  ',
+      startTime: start,
+      endTime: start + 604_800_000,
+    });
+    expect(response.statusCode).toBe(201);
+    const { id } = response.json();
+    const query = await post(app, '/api/collections/guestbook_zh_debug/query', {
+      orderBy: 'createdAt',
+      limit: 5,
+    });
+    expect(query.json().documents).toEqual([
+      {
+        id,
+        playerName: '小明 Ab',
+        playerNameLower: '小明 ab',
+        startTime: start,
+        endTime: start + 604_800_000,
+        deaths: 0,
+        createdAt: 1_900_000_000_000,
+      },
+    ]);
+    const count = await post(app, '/api/collections/guestbook_zh_debug/count', {});
+    expect(count.json()).toEqual({ count: 1 });
+  });
+
+  it('accepts a bug report, answering only its id', async () => {
+    const before = await storage.countBugReports();
+    const response = await post(app, bug, { ...report, description: '  spaces kept  ' });
+    expect(response.statusCode).toBe(201);
+    expect(Object.keys(response.json())).toEqual(['id']);
+    expect(await storage.countBugReports()).toBe(before + 1);
+    expect((await storage.latestBugReports(1))[0].description).toBe('  spaces kept  ');
+  });
+});
+
+describe('per-client limits', () => {
+  it('answers 429 past the write and read limits, and the refused write stores nothing', async () => {
+    const [backend] = backends;
+    const { storage, cleanup } = await backend.open();
+    const app = await buildServer({ storage, rateLimit: { writes: 2, reads: 3, windowMs: 60_000 } });
+    try {
+      const sign = '/api/collections/guestbook/documents';
+      expect((await post(app, sign, valid)).statusCode).toBe(201);
+      expect((await post(app, '/api/collections/bug_reports/documents', report)).statusCode).toBe(201);
+      const refused = await post(app, sign, valid);
+      expect(refused.statusCode).toBe(429);
+      expect(refused.json().message).toMatch(/rate limit/i);
+      expect(await storage.countGuestbook('guestbook', {})).toBe(1);
+
+      const read = () => post(app, '/api/collections/guestbook/count', {});
+      for (let i = 0; i < 3; i++) expect((await read()).statusCode).toBe(200);
+      expect((await read()).statusCode).toBe(429);
+    } finally {
+      await app.close();
+      await cleanup();
+    }
+  });
+});

@@ -1,0 +1,166 @@
+// PostgreSQL storage through pg: the same schema and behaviour as SQLite. Names compare by code
+// point (COLLATE "C"), as SQLite's default does.
+import pg from 'pg';
+import type { BugReportBody } from '../../src/interface/bugReportRules';
+import type { GuestbookFilter, GuestbookQuery } from '../../src/interface/guestbookRules';
+import { countEntries, rowToDocument, selectEntries, type EntryRow } from './sql';
+import type { NewGuestbookEntry, Storage, StoredBugReport } from './types';
+
+const migrations: string[] = [
+  `CREATE TABLE guestbook_entries (
+     id BIGINT GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+     collection TEXT COLLATE "C" NOT NULL,
+     player_name TEXT COLLATE "C" NOT NULL,
+     player_name_lower TEXT COLLATE "C" NOT NULL,
+     start_time BIGINT NOT NULL,
+     end_time BIGINT NOT NULL,
+     deaths INTEGER NOT NULL,
+     created_at BIGINT NOT NULL
+   );
+   CREATE INDEX guestbook_by_time ON guestbook_entries (collection, created_at, id);
+   CREATE INDEX guestbook_by_lower ON guestbook_entries (collection, player_name_lower, created_at, id);
+   CREATE INDEX guestbook_by_name ON guestbook_entries (collection, player_name, created_at, id);
+   CREATE TABLE bug_reports (
+     id BIGINT GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+     description TEXT NOT NULL,
+     console_logs JSON NOT NULL,
+     device_info JSON NOT NULL,
+     created_at BIGINT NOT NULL
+   );`,
+];
+
+// Any fixed number: serialises concurrent starts of the service while they migrate.
+const migrationLock = 7_311_202;
+
+const schemaName = /^[a-z_][a-z0-9_]{0,62}$/;
+
+async function migrate(pool: pg.Pool, schema: string | undefined): Promise<void> {
+  const client = await pool.connect();
+  try {
+    await client.query('BEGIN');
+    await client.query('SELECT pg_advisory_xact_lock($1)', [migrationLock]);
+    if (schema) await client.query(`CREATE SCHEMA IF NOT EXISTS ${schema}`);
+    await client.query('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
+    const found = await client.query<{ version: number }>('SELECT version FROM schema_version');
+    let version = found.rows[0]?.version ?? 0;
+    if (found.rows.length === 0) await client.query('INSERT INTO schema_version (version) VALUES (0)');
+    for (; version < migrations.length; version++) {
+      await client.query(migrations[version]);
+      await client.query('UPDATE schema_version SET version = $1', [version + 1]);
+    }
+    await client.query('COMMIT');
+  } catch (error) {
+    await client.query('ROLLBACK').catch(() => {});
+    throw error;
+  } finally {
+    client.release();
+  }
+}
+
+interface BugRow {
+  id: string;
+  description: string;
+  console_logs: string[];
+  device_info: StoredBugReport['deviceInfo'];
+  created_at: string;
+}
+
+export interface PostgresOptions {
+  url: string;
+  /** A schema of its own (created when missing), so that test runs never meet. */
+  schema?: string;
+  poolSize?: number;
+}
+
+export async function openPostgresStorage(options: PostgresOptions): Promise<Storage> {
+  if (options.schema != null && !schemaName.test(options.schema)) {
+    throw new Error(`schema name not allowed: ${options.schema}`);
+  }
+  const pool = new pg.Pool({
+    connectionString: options.url,
+    max: options.poolSize ?? 10,
+    options: options.schema ? `-c search_path=${options.schema}` : undefined,
+  });
+  // An idle client that loses its server must not bring the service down.
+  pool.on('error', () => {});
+  try {
+    await migrate(pool, options.schema);
+  } catch (error) {
+    await pool.end();
+    throw error;
+  }
+
+  return {
+    kind: 'postgres',
+    async addGuestbookEntry(collection: string, entry: NewGuestbookEntry, createdAt: number) {
+      const result = await pool.query<{ id: string }>(
+        `INSERT INTO guestbook_entries (collection, player_name, player_name_lower, start_time, end_time, deaths, created_at)
+         VALUES ($1, $2, $3, $4, $5, $6, $7) RETURNING id`,
+        [
+          collection,
+          entry.playerName,
+          entry.playerNameLower,
+          entry.startTime,
+          entry.endTime,
+          entry.deaths,
+          createdAt,
+        ],
+      );
+      return String(result.rows[0].id);
+    },
+    async queryGuestbook(collection: string, query: GuestbookQuery) {
+      const { text, params } = selectEntries('postgres', collection, query);
+      const result = await pool.query<EntryRow>({ text, values: params });
+      return result.rows.map(rowToDocument);
+    },
+    async countGuestbook(collection: string, filter: GuestbookFilter) {
+      const { text, params } = countEntries('postgres', collection, filter);
+      const result = await pool.query<{ n: string }>({ text, values: params });
+      return Number(result.rows[0].n);
+    },
+    async addBugReport(report: BugReportBody, createdAt: number) {
+      const result = await pool.query<{ id: string }>(
+        'INSERT INTO bug_reports (description, console_logs, device_info, created_at) VALUES ($1, $2, $3, $4) RETURNING id',
+        [
+          report.description,
+          JSON.stringify(report.consoleLogs),
+          JSON.stringify(report.deviceInfo),
+          createdAt,
+        ],
+      );
+      return String(result.rows[0].id);
+    },
+    async latestBugReports(limit: number): Promise<StoredBugReport[]> {
+      const result = await pool.query<BugRow>(
+        'SELECT * FROM bug_reports ORDER BY created_at DESC, id DESC LIMIT $1',
+        [limit],
+      );
+      return result.rows.map((row) => ({
+        id: String(row.id),
+        description: row.description,
+        consoleLogs: row.console_logs,
+        deviceInfo: row.device_info,
+        createdAt: Number(row.created_at),
+      }));
+    },
+    async countBugReports() {
+      const result = await pool.query<{ n: string }>('SELECT COUNT(*) AS n FROM bug_reports');
+      return Number(result.rows[0].n);
+    },
+    async close() {
+      await pool.end();
+    },
+  };
+}
+
+/** Drops a schema made by `openPostgresStorage` (test clean-up). */
+export async function dropPostgresSchema(url: string, schema: string): Promise<void> {
+  if (!schemaName.test(schema)) throw new Error(`schema name not allowed: ${schema}`);
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    await client.query(`DROP SCHEMA IF EXISTS ${schema} CASCADE`);
+  } finally {
+    await client.end();
+  }
+}
