@@ -5,7 +5,18 @@ import r3f from '@react-three/eslint-plugin';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'public/', 'node_modules/', 'artifacts/', 'data/', 'coverage/'] },
+  {
+    ignores: [
+      'dist/',
+      'dist-e2e/',
+      'dist-e2e/',
+      'public/',
+      'node_modules/',
+      'artifacts/',
+      'data/',
+      'coverage/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

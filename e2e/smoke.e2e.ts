@@ -22,7 +22,7 @@ afterAll(async () => {
 });
 
 describe('the page', () => {
-  it('mounts a WebGL 2 canvas that draws a non-blank frame without errors', async () => {
+  it('mounts the game on a WebGL 2 canvas that draws a non-blank frame without errors', async () => {
     const game = await openGame(browser, served.url);
     const { page } = game;
     expect(await page.title()).toBe('Varnholt');
@@ -33,6 +33,7 @@ describe('the page', () => {
       return !!canvas && canvas.getContext('webgl2') instanceof WebGL2RenderingContext;
     });
     expect(isWebgl2).toBe(true);
+    expect(await page.locator('#game-interface').count()).toBe(1);
     const stats = await captureCanvas(page, 'smoke-first-frame');
     expect(stats.width).toBe(960);
     expect(stats.variance).toBeGreaterThan(20);

@@ -1,4 +1,13 @@
+import '../interface/errorLog';
 import { createRoot } from 'react-dom/client';
-import { TestScene } from './TestScene';
+import { App } from './App';
+import { ErrorBoundary } from './ErrorBoundary';
+import { registerContextLossListener } from './compatRelaunch';
 
-createRoot(document.getElementById('root')!).render(<TestScene />);
+registerContextLossListener();
+
+createRoot(document.getElementById('root')!).render(
+  <ErrorBoundary>
+    <App />
+  </ErrorBoundary>,
+);

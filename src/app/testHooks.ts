@@ -1,0 +1,168 @@
+// Hooks for browser tests, installed only when the address carries "#e2e". Nothing in the game
+// depends on them; the app root only mounts the probe that installTestHooks returns.
+import { useSyncExternalStore, type FunctionComponent } from 'react';
+import { _roots, advance } from '@react-three/fiber';
+import { useGameStore } from '../state/gameStore';
+import { useInterfaceStore } from '../state/interfaceStore';
+import { useDoorStore } from '../state/doorStore';
+import { useLevelConfigStore } from '../state/levelConfigStore';
+import { useGridStore, initializeIfNeeded } from '../state/grid';
+import { useHidingStore } from '../state/hidingStore';
+import { useMonsterStore } from '../state/monsterStore';
+import { useLightStore } from '../state/lightStore';
+import { useSettingsStore } from '../state/settingsStore';
+import { LevelTable, isLevelKey } from '../state/levels';
+import type { RoomAssignment, RunSeed } from '../state/seed';
+
+export const TEST_HASH = '#e2e';
+
+export function isTestMode(hash: string = typeof location === 'undefined' ? '' : location.hash): boolean {
+  return hash.includes(TEST_HASH);
+}
+
+interface StoreLike<T> {
+  getState(): T;
+  setState(partial: Partial<T>): void;
+  subscribe(listener: (state: T, previous: T) => void): () => void;
+}
+
+function exposed<T>(store: StoreLike<T>): StoreLike<T> {
+  return { getState: store.getState, setState: store.setState, subscribe: store.subscribe };
+}
+
+export interface TestEvent {
+  index: number;
+  event: string;
+  value: unknown;
+}
+
+/**
+ * A seed from level keys in room order; null (or an unknown key) leaves the room empty.
+ * Repeated levels take the "_1", "_2"... suffixes the game uses.
+ */
+export function seedFromLevels(keys: readonly (string | null)[]): RunSeed {
+  const used = new Set<string>();
+  let empties = 0;
+  return keys.map((key, i): RoomAssignment => {
+    let entryKey: string;
+    let entry: Omit<RoomAssignment, 'number' | 'originalKey'>;
+    if (key != null && isLevelKey(key)) {
+      const level = LevelTable[key];
+      entry = { ...level, baseKey: key, ...(level.type === 'raid' ? { isRaid: true as const } : {}) };
+      entryKey = key;
+      for (let n = 1; used.has(entryKey); n++) entryKey = `${key}_${n}`;
+    } else {
+      empties += 1;
+      entryKey = `empty_${empties}`;
+      entry = { type: 'empty', baseKey: entryKey };
+    }
+    used.add(entryKey);
+    return { ...entry, number: i + 1, originalKey: entryKey };
+  });
+}
+
+let failure: string | null = null;
+const failureListeners = new Set<() => void>();
+
+/** Throws while rendering once a test asks for it, to reach the error screen. */
+const TestProbe: FunctionComponent = () => {
+  const message = useSyncExternalStore(
+    (listener) => {
+      failureListeners.add(listener);
+      return () => failureListeners.delete(listener);
+    },
+    () => failure,
+  );
+  if (message != null) throw new Error(message);
+  return null;
+};
+
+function canvasRoot() {
+  const root = _roots.values().next().value;
+  if (!root) throw new Error('the canvas is not mounted yet');
+  return root.store.getState();
+}
+
+function createHooks() {
+  const events: TestEvent[] = [];
+  const log = (event: string, value: unknown) => events.push({ index: events.length, event, value });
+  const watch = <T, V>(store: StoreLike<T>, event: string, pick: (state: T) => V) => {
+    store.subscribe((state, previous) => {
+      const value = pick(state);
+      if (!Object.is(value, pick(previous))) log(event, value);
+    });
+  };
+  watch(useMonsterStore, 'monsterState', (s) => s.monsterState);
+  watch(useGameStore, 'openDeathScreen', (s) => s.openDeathScreen);
+  watch(useGameStore, 'isEndScreen', (s) => s.isEndScreen);
+  watch(useInterfaceStore, 'currentDialogueIndex', (s) => s.currentDialogueIndex);
+  watch(useInterfaceStore, 'cursor', (s) => s.cursor);
+
+  let framesStepped = 0;
+  return {
+    stores: {
+      game: exposed(useGameStore),
+      interface: exposed(useInterfaceStore),
+      doors: exposed(useDoorStore),
+      levelConfig: exposed(useLevelConfigStore),
+      grid: exposed(useGridStore),
+      hiding: exposed(useHidingStore),
+      monster: exposed(useMonsterStore),
+      light: exposed(useLightStore),
+      settings: exposed(useSettingsStore),
+    },
+    seedFromLevels,
+    /** Installs a run seed (a RunSeed, or level keys in room order) and rebuilds the grid for it. */
+    installSeed(seed: RunSeed | readonly (string | null)[]) {
+      const runSeed = seed.every((entry) => entry == null || typeof entry === 'string')
+        ? seedFromLevels(seed as readonly (string | null)[])
+        : (seed as RunSeed);
+      useGameStore.getState().setSeedData(runSeed);
+      initializeIfNeeded();
+      return runSeed;
+    },
+    /** The canvas's state: camera, scene, renderer, clock. */
+    canvasState: () => canvasRoot(),
+    frames: {
+      /** Stops the canvas's own loop (true) or gives it back (false). */
+      manual(on: boolean) {
+        const state = canvasRoot();
+        // A stopped clock that does not restart itself: advance() alone sets the time.
+        state.clock.autoStart = !on;
+        state.setFrameloop(on ? 'never' : 'always');
+      },
+      /** Runs `count` frames of `stepMs` each; returns the canvas clock's time in seconds. */
+      step(count: number, stepMs = 1000 / 60) {
+        const state = canvasRoot();
+        if (state.frameloop !== 'never') throw new Error('call frames.manual(true) first');
+        for (let i = 0; i < count; i++) {
+          advance(state.clock.elapsedTime + stepMs / 1000, true, state);
+          framesStepped += 1;
+        }
+        return state.clock.elapsedTime;
+      },
+      stepped: () => framesStepped,
+    },
+    events,
+    clearEvents: () => void events.splice(0),
+    /** Makes a component below the error screen throw while rendering. */
+    throwRenderError(message: string) {
+      failure = message;
+      failureListeners.forEach((listener) => listener());
+    },
+  };
+}
+
+export type VarnholtTestHooks = ReturnType<typeof createHooks>;
+
+declare global {
+  interface Window {
+    __varnholt?: VarnholtTestHooks;
+  }
+}
+
+/** Puts the hooks on `window.__varnholt` once; returns the probe to mount under the error screen. */
+export function installTestHooks(): FunctionComponent {
+  window.__varnholt ??= createHooks();
+  return TestProbe;
+}

@@ -1,0 +1,4 @@
+/** Root of the HTML overlay above the canvas; screens and the HUD mount inside it. */
+export function GameInterface() {
+  return <div id="game-interface" className="game-interface" />;
+}
