@@ -40,9 +40,9 @@ export interface ServedGame {
   close(): Promise<void>;
 }
 
-/** Serves the built game (and the service) on a free loopback port. */
-export async function serveGame(): Promise<ServedGame> {
-  const server = await buildServer({ staticDir: path.join(root, 'dist') });
+/** Serves the built game (and the service) on a free loopback port; `dir` serves another build. */
+export async function serveGame(dir = path.join(root, 'dist')): Promise<ServedGame> {
+  const server = await buildServer({ staticDir: dir });
   const address = await server.listen({ host: '127.0.0.1', port: 0 });
   return { url: address, server, close: () => server.close() };
 }

@@ -1,0 +1,314 @@
+// Builds every served model, texture and font of the game (the list is the asset manifest).
+// Each output is remade only when the sources it is made from changed or the file is missing;
+// KTX2 encoding runs on a pool of worker threads.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { AssetBuildContext } from '../build';
+import { OutputCache, hashFiles, hashOf } from '../lib/cache';
+import { BASIS_FILES, MODELS, TEXTURES, type TextureEntry } from '../../src/world/assetManifest';
+import { buildMesh, boxesQuads, packAtlas, type Atlas, type Quad } from './geometry';
+import { GlbWriter } from './glb';
+import { Ktx2Pool } from './ktx2Pool';
+import { EMBEDDED_SIZE, PROP_BUILDERS, type EmbeddedTextures } from './props';
+import {
+  bathroomSpace,
+  bedroomSpace,
+  corridorPieces,
+  livingroomSpace,
+  receptionDirToLocal,
+  receptionSpace,
+  receptionToLocal,
+  type Space,
+  type SurfaceKind,
+} from './spaces';
+import {
+  bakeLightMap,
+  bakeSurfaces,
+  carpetShader,
+  fabricShader,
+  floorShader,
+  foodPicture,
+  noisyPicture,
+  radioPicture,
+  renderTiled,
+  wallsShader,
+  woodShader,
+  type Picture,
+} from './synthesis';
+import { fontSources, toTypeface, writeFile } from './fonts';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const root = path.resolve(here, '..', '..');
+const src = (...p: string[]) => path.join(here, ...p);
+const manifestFile = path.join(root, 'src', 'world', 'assetManifest.ts');
+const gridFile = path.join(root, 'src', 'state', 'gridTables.ts');
+
+interface Job {
+  /** Served paths this job writes. */
+  outputs: string[];
+  inputHash: string;
+  run: () => Promise<void>;
+}
+
+/** Light-mapped spaces with their model and their three textures. */
+const SPACES: {
+  model: string;
+  build: () => Space;
+  baked: TextureEntry;
+  roughness: TextureEntry;
+  light: TextureEntry;
+  seed: number;
+  turned?: boolean;
+}[] = [
+  {
+    model: MODELS.reception.path,
+    build: receptionSpace,
+    baked: TEXTURES.receptionColor,
+    roughness: TEXTURES.receptionRoughness,
+    light: TEXTURES.receptionLight,
+    seed: 11,
+    turned: true,
+  },
+  {
+    model: MODELS.bathroom.path,
+    build: bathroomSpace,
+    baked: TEXTURES.bathroomBaked,
+    roughness: TEXTURES.bathroomRoughness,
+    light: TEXTURES.bathroomLight,
+    seed: 12,
+  },
+  {
+    model: MODELS.bedroom.path,
+    build: bedroomSpace,
+    baked: TEXTURES.bedroomBaked,
+    roughness: TEXTURES.bedroomRoughness,
+    light: TEXTURES.bedroomLight,
+    seed: 13,
+  },
+  {
+    model: MODELS.livingroom.path,
+    build: livingroomSpace,
+    baked: TEXTURES.livingroomBaked,
+    roughness: TEXTURES.livingroomRoughness,
+    light: TEXTURES.livingroomLight,
+    seed: 14,
+  },
+];
+
+const MATERIAL_LOOK: Record<
+  SurfaceKind,
+  { color: [number, number, number]; roughness: number; metalness?: number; opacity?: number }
+> = {
+  shell: { color: [1, 1, 1], roughness: 1 },
+  wood: { color: [0.3, 0.16, 0.08], roughness: 0.7 },
+  walls: { color: [0.45, 0.42, 0.3], roughness: 0.9 },
+  floor: { color: [0.4, 0.38, 0.34], roughness: 0.6 },
+  carpet: { color: [0.35, 0.05, 0.05], roughness: 1 },
+  metal: { color: [0.45, 0.43, 0.41], roughness: 0.485, metalness: 1 },
+  glass: { color: [1, 0.96, 0.88], roughness: 0.3, opacity: 0.5 },
+};
+
+function scaledAtlas(atlas: Atlas, size: number): Atlas {
+  const k = size / atlas.size;
+  return {
+    size,
+    padding: atlas.padding * k,
+    texelsPerMetre: atlas.texelsPerMetre * k,
+    slots: atlas.slots.map((s) => ({ x: s.x * k, y: s.y * k, pw: s.pw * k, ph: s.ph * k })),
+  };
+}
+
+async function writeSpaceModel(
+  space: Space,
+  atlas: Atlas | null,
+  turned: boolean,
+  uvSets: 1 | 3,
+): Promise<Uint8Array> {
+  const w = new GlbWriter();
+  let offset = 0;
+  for (const m of space.meshes) {
+    const quads = boxesQuads(m.boxes);
+    const data = buildMesh(quads, {
+      tile: m.tile,
+      uv1: m.kind === 'shell' ? 'atlas' : 'extent',
+      atlas: atlas ?? undefined,
+      atlasOffset: offset,
+      transform: turned ? receptionToLocal : undefined,
+      transformDir: turned ? receptionDirToLocal : undefined,
+    });
+    if (!atlas) data.uv2.set(data.uv1);
+    offset += quads.length;
+    const look = MATERIAL_LOOK[m.kind];
+    const material = w.material({ name: m.material, ...look });
+    w.node(m.node, { mesh: w.mesh(data, material, uvSets) });
+  }
+  return w.write();
+}
+
+function spaceQuads(space: Space): Quad[] {
+  return space.meshes.flatMap((m) => boxesQuads(m.boxes));
+}
+
+export default async function generate(ctx: AssetBuildContext): Promise<void> {
+  const cache = new OutputCache(path.join(ctx.publicDir, '.visual-hashes.json'));
+  const worker = src('ktx2Worker.mjs');
+  const common = [manifestFile, worker, src('generate.ts')];
+  const tiledHash = hashFiles(...common, src('synthesis.ts'));
+  const spaceHash = hashFiles(
+    ...common,
+    src('synthesis.ts'),
+    src('geometry.ts'),
+    src('spaces.ts'),
+    src('glb.ts'),
+    gridFile,
+  );
+  const propHash = hashFiles(
+    ...common,
+    src('synthesis.ts'),
+    src('geometry.ts'),
+    src('props.ts'),
+    src('glb.ts'),
+  );
+  const fontHash = hashFiles(src('fonts.ts'), src('generate.ts'));
+
+  let pool: Ktx2Pool | null = null;
+  const encoder = () => (pool ??= new Ktx2Pool());
+  const out = (p: string) => path.join(ctx.publicDir, p);
+  const encodeTo = async (entry: TextureEntry, picture: Picture) => {
+    const bytes = await encoder().encode({ picture, codec: entry.codec, srgb: entry.colorSpace === 'srgb' });
+    writeFile(ctx.publicDir, entry.path, bytes);
+  };
+
+  const jobs: Job[] = [];
+  const tiled: [TextureEntry, TextureEntry | null, ReturnType<typeof woodShader>][] = [
+    [TEXTURES.woodColor, TEXTURES.woodRoughness, woodShader(101)],
+    [TEXTURES.wallsColor, TEXTURES.wallsRoughness, wallsShader(102)],
+    [TEXTURES.carpetColor, TEXTURES.carpetRoughness, carpetShader(103)],
+    [TEXTURES.floorColor, TEXTURES.floorRoughness, floorShader(104)],
+    [TEXTURES.fabricColor, null, fabricShader(105)],
+  ];
+  for (const [color, rough, shader] of tiled) {
+    jobs.push({
+      outputs: rough ? [color.path, rough.path] : [color.path],
+      inputHash: tiledHash,
+      run: async () => {
+        const pictures = renderTiled(color.size, shader);
+        await Promise.all([
+          encodeTo(color, pictures.color),
+          rough ? encodeTo(rough, pictures.roughness) : null,
+        ]);
+      },
+    });
+  }
+  jobs.push({
+    outputs: [TEXTURES.radioOn.path, TEXTURES.radioOff.path, TEXTURES.foodBaked.path],
+    inputHash: tiledHash,
+    run: async () => {
+      await Promise.all([
+        encodeTo(TEXTURES.radioOn, radioPicture(TEXTURES.radioOn.size, true)),
+        encodeTo(TEXTURES.radioOff, radioPicture(TEXTURES.radioOff.size, false)),
+        encodeTo(TEXTURES.foodBaked, foodPicture(TEXTURES.foodBaked.size, 106)),
+      ]);
+    },
+  });
+
+  for (const s of SPACES) {
+    jobs.push({
+      outputs: [s.model, s.baked.path, s.roughness.path, s.light.path],
+      inputHash: spaceHash,
+      run: async () => {
+        const space = s.build();
+        const quads = spaceQuads(space);
+        const atlas = packAtlas(quads, s.light.size);
+        const glb = await writeSpaceModel(space, atlas, s.turned ?? false, 3);
+        writeFile(ctx.publicDir, s.model, glb);
+        const light = bakeLightMap(atlas, quads, space.lights);
+        const surfaces = bakeSurfaces(scaledAtlas(atlas, s.baked.size), quads, s.seed);
+        await Promise.all([
+          encodeTo(s.light, light),
+          encodeTo(s.baked, surfaces.color),
+          encodeTo(s.roughness, surfaces.roughness),
+        ]);
+      },
+    });
+  }
+  jobs.push({
+    outputs: [MODELS.corridor.path],
+    inputHash: spaceHash,
+    run: async () => {
+      const glb = await writeSpaceModel({ meshes: corridorPieces(), lights: [] }, null, false, 3);
+      writeFile(ctx.publicDir, MODELS.corridor.path, glb);
+    },
+  });
+
+  // Props share their embedded textures; they are encoded once, only when a prop is rebuilt.
+  let embedded: Promise<EmbeddedTextures> | null = null;
+  const embeddedTextures = () =>
+    (embedded ??= (async () => {
+      const enc = (p: Picture) => encoder().encode({ picture: p, codec: 'etc1s', srgb: true });
+      const [blood, flesh, monsterSkin, monsterCloth] = await Promise.all([
+        enc(noisyPicture(EMBEDDED_SIZE, [0.35, 0.01, 0.01], 201, 0.6)),
+        enc(noisyPicture(EMBEDDED_SIZE, [0.5, 0.25, 0.2], 202, 0.6)),
+        enc(noisyPicture(EMBEDDED_SIZE, [0.45, 0.42, 0.4], 203, 0.5)),
+        enc(noisyPicture(EMBEDDED_SIZE, [0.12, 0.1, 0.08], 204, 0.5)),
+      ]);
+      return { blood, flesh, monsterSkin, monsterCloth };
+    })());
+  for (const [modelPath, build] of Object.entries(PROP_BUILDERS)) {
+    jobs.push({
+      outputs: [modelPath],
+      inputHash: propHash,
+      run: async () => writeFile(ctx.publicDir, modelPath, await build(await embeddedTextures())),
+    });
+  }
+
+  const fonts = fontSources();
+  for (const f of [fonts.futura, fonts.redrum]) {
+    jobs.push({
+      outputs: [f.target, f.licenceTarget],
+      inputHash: hashOf(fontHash, fs.readFileSync(f.file), fs.readFileSync(f.licence)),
+      run: async () => {
+        writeFile(ctx.publicDir, f.target, fs.readFileSync(f.file));
+        writeFile(ctx.publicDir, f.licenceTarget, fs.readFileSync(f.licence));
+      },
+    });
+  }
+  jobs.push({
+    outputs: [fonts.garamond.target, fonts.garamond.licenceTarget],
+    inputHash: hashOf(
+      fontHash,
+      fs.readFileSync(fonts.garamond.file),
+      fs.readFileSync(fonts.garamond.licence),
+    ),
+    run: async () => {
+      writeFile(ctx.publicDir, fonts.garamond.target, toTypeface(fs.readFileSync(fonts.garamond.file)));
+      writeFile(ctx.publicDir, fonts.garamond.licenceTarget, fs.readFileSync(fonts.garamond.licence));
+    },
+  });
+  const basisDir = path.join(root, 'node_modules', 'three', 'examples', 'jsm', 'libs', 'basis');
+  const basisSources = BASIS_FILES.map((p) => path.join(basisDir, path.basename(p)));
+  jobs.push({
+    outputs: [...BASIS_FILES],
+    inputHash: hashFiles(...basisSources),
+    run: async () => {
+      BASIS_FILES.forEach((p, i) => writeFile(ctx.publicDir, p, fs.readFileSync(basisSources[i])));
+    },
+  });
+
+  const stale = jobs.filter(
+    (job) => ctx.force || job.outputs.some((o) => !cache.isFresh(out(o), hashOf(job.inputHash, o))),
+  );
+  try {
+    await Promise.all(
+      stale.map(async (job) => {
+        await job.run();
+        for (const o of job.outputs) cache.record(out(o), hashOf(job.inputHash, o));
+      }),
+    );
+  } finally {
+    cache.save();
+    await (pool as Ktx2Pool | null)?.close();
+  }
+  console.log(`visual: ${stale.length} of ${jobs.length} outputs rebuilt`);
+}

@@ -1,0 +1,188 @@
+// Checks the generated files as the game sees them: through three's own loader.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { Texture, type Mesh, type Object3D } from 'three';
+import { GLTFLoader, type GLTF } from 'three/examples/jsm/loaders/GLTFLoader.js';
+import { MODELS, TEXTURES, servedPaths, type ModelEntry } from '../../src/world/assetManifest';
+import generate from './generate';
+import {
+  renderTiled,
+  woodShader,
+  wallsShader,
+  carpetShader,
+  floorShader,
+  fabricShader,
+  bakeLightMap,
+} from './synthesis';
+import { packAtlas, type Quad } from './geometry';
+
+const publicDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'public');
+const read = (p: string) => fs.readFileSync(path.join(publicDir, p));
+
+beforeAll(async () => {
+  // cached: only missing or stale outputs are made
+  await generate({ publicDir, force: false });
+}, 180_000);
+
+/** KTX2 textures are not decoded in node: the loader gets a stand-in that returns an empty texture. */
+const stubKtx2 = { load: (_url: string, onLoad: (t: Texture) => void) => onLoad(new Texture()) };
+
+async function loadModel(model: ModelEntry): Promise<GLTF> {
+  // the loader turns embedded images into object URLs through `self`
+  (globalThis as { self?: unknown }).self ??= globalThis;
+  const bytes = read(model.path);
+  const loader = new GLTFLoader();
+  if (model.embedsKtx2) loader.setKTX2Loader(stubKtx2 as never);
+  const buffer = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);
+  return loader.parseAsync(buffer, '');
+}
+
+describe('every served file', () => {
+  it('exists', () => {
+    const missing = servedPaths().filter((p) => !fs.existsSync(path.join(publicDir, p)));
+    expect(missing).toEqual([]);
+  });
+});
+
+describe.each(Object.entries(MODELS))('model %s', (_, model) => {
+  let gltf: GLTF;
+  beforeAll(async () => {
+    gltf = await loadModel(model);
+  });
+
+  it('has every named node, material and clip the game uses', () => {
+    const missingNodes = model.nodes.filter((n) => !gltf.scene.getObjectByName(n));
+    const materials = new Set<string>();
+    gltf.scene.traverse((o) => {
+      const m = (o as Mesh).material;
+      if (m) for (const one of Array.isArray(m) ? m : [m]) materials.add(one.name);
+    });
+    expect(missingNodes).toEqual([]);
+    expect(model.materials.filter((m) => !materials.has(m))).toEqual([]);
+    expect(gltf.animations.map((a) => a.name).sort()).toEqual([...model.clips].sort());
+  });
+
+  it('gives every named mesh one primitive and the texture-coordinate sets it needs', () => {
+    const meshes = model.nodes
+      .map((n) => gltf.scene.getObjectByName(n) as Object3D & Partial<Mesh>)
+      .filter((o) => o.isMesh);
+    for (const mesh of meshes) {
+      const uvs = ['uv', 'uv1', 'uv2'].filter((a) => mesh.geometry!.getAttribute(a));
+      expect(uvs, mesh.name).toEqual(['uv', 'uv1', 'uv2'].slice(0, model.uvSets));
+    }
+    expect(meshes.length).toBeGreaterThan(0);
+  });
+
+  it('embeds its textures as required KTX2, if any', () => {
+    const json = gltf.parser.json as {
+      extensionsUsed?: string[];
+      extensionsRequired?: string[];
+      images?: { mimeType?: string }[];
+    };
+    if (model.embedsKtx2) {
+      expect(json.extensionsRequired).toContain('KHR_texture_basisu');
+      expect((json.images ?? []).length).toBeGreaterThan(0);
+      expect(new Set((json.images ?? []).map((i) => i.mimeType))).toEqual(new Set(['image/ktx2']));
+    } else expect(json.images ?? []).toEqual([]);
+    expect(JSON.stringify(json.extensionsUsed ?? [])).not.toMatch(/draco|meshopt/i);
+  });
+});
+
+it('names the skinned monster parts and its bones as the animator expects', async () => {
+  const gltf = await loadModel(MODELS.monster);
+  const legs = gltf.scene.getObjectByName('Ch30_primitive3') as Mesh & {
+    isSkinnedMesh?: boolean;
+    skeleton?: { bones: Object3D[] };
+  };
+  expect(legs.isSkinnedMesh).toBe(true);
+  expect(legs.skeleton!.bones[0].name).toBe('mixamorigHips');
+});
+
+/** The header fields of a KTX2 file that the game relies on. */
+function ktx2Header(bytes: Buffer) {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const dfd = view.getUint32(48, true);
+  return {
+    magic: bytes.subarray(1, 7).toString('latin1'),
+    width: view.getUint32(20, true),
+    height: view.getUint32(24, true),
+    levels: view.getUint32(40, true),
+    supercompression: view.getUint32(44, true),
+    colorModel: view.getUint8(dfd + 12),
+    transfer: view.getUint8(dfd + 14),
+  };
+}
+
+describe.each(Object.values(TEXTURES))('texture $path', (entry) => {
+  it('is Basis Universal in its codec and colour space, with a full mip chain', () => {
+    const h = ktx2Header(read(entry.path));
+    expect(h.magic).toBe('KTX 20');
+    expect([h.width, h.height]).toEqual([entry.size, entry.size]);
+    expect(h.levels).toBe(Math.log2(entry.size) + 1);
+    // ETC1S is BasisLZ-compressed (1, colour model 163); UASTC is zstd (2, colour model 166)
+    expect([h.colorModel, h.supercompression]).toEqual(entry.codec === 'etc1s' ? [163, 1] : [166, 2]);
+    expect(h.transfer).toBe(entry.colorSpace === 'srgb' ? 2 : 1);
+  });
+});
+
+describe('texture synthesis', () => {
+  it.each([
+    ['wood', woodShader(1)],
+    ['walls', wallsShader(2)],
+    ['carpet', carpetShader(3)],
+    ['floor', floorShader(4)],
+    ['fabric', fabricShader(5)],
+  ])('%s wraps without a seam', (_, shader) => {
+    const size = 128;
+    const { color } = renderTiled(size, shader);
+    const px = (x: number, y: number, c: number) => color.data[(y * size + x) * 4 + c];
+    const diff = (ax: number, ay: number, bx: number, by: number) => {
+      let sum = 0;
+      for (let c = 0; c < 3; c++) sum += Math.abs(px(ax, ay, c) - px(bx, by, c));
+      return sum;
+    };
+    let seam = 0;
+    let inside = 0;
+    for (let i = 0; i < size; i++) {
+      seam += diff(size - 1, i, 0, i) + diff(i, size - 1, i, 0);
+      inside += diff(size / 2 - 1, i, size / 2, i) + diff(i, size / 2 - 1, i, size / 2);
+    }
+    // across the wrap the picture changes no more than between any two neighbouring texels
+    expect(seam).toBeLessThan(inside * 2 + size * 6);
+  });
+
+  it('bakes each light into its own channel', () => {
+    const floor: Quad = {
+      corner: [0, 0, 4],
+      u: [1, 0, 0],
+      v: [0, 0, -1],
+      normal: [0, 1, 0],
+      w: 4,
+      h: 4,
+      paint: { color: [1, 1, 1], roughness: 1 },
+    };
+    const atlas = packAtlas([floor], 64, 0);
+    const lights = [
+      { position: [0.5, 0.3, 0.5], range: 0.5 },
+      { position: [3.5, 0.3, 0.5], range: 0.5 },
+      { position: [2, 0.3, 3.5], range: 0.5 },
+    ] as const;
+    const map = bakeLightMap(
+      atlas,
+      [floor],
+      lights.map((l) => ({ position: [...l.position], range: l.range })),
+    );
+    // texel under each light: its own channel dominates
+    const texelUnder = (x: number, z: number) => {
+      const s = Math.floor((x / 4) * 64);
+      const t = Math.floor(((4 - z) / 4) * 64);
+      return Array.from(map.data.subarray((t * 64 + s) * 4, (t * 64 + s) * 4 + 3));
+    };
+    lights.forEach((l, k) => {
+      const rgb = texelUnder(l.position[0], l.position[2]);
+      expect(rgb.indexOf(Math.max(...rgb)), `light ${k}`).toBe(k);
+    });
+  });
+});

@@ -1,0 +1,881 @@
+// The smaller models: doors, curtains, fittings, chores, food, bathroom tasks, the mannequin and
+// the monster. Simple shapes of about the right size, placed where the game's components expect.
+import {
+  FOOD_NODES,
+  MANNEQUIN_CLIPS,
+  MANNEQUIN_PARTS,
+  MODELS,
+  MONSTER_BONES,
+  MONSTER_CLIPS,
+  MONSTER_MATERIALS,
+  MONSTER_PARTS,
+  TASK_NODES,
+} from '../../src/world/assetManifest';
+import {
+  boxMesh,
+  ellipsoid,
+  mergeMeshes,
+  buildMesh,
+  planeY,
+  type Box,
+  type MeshData,
+  type Vec3,
+} from './geometry';
+import { GlbWriter, eulerTrack, quatFromEuler, type MaterialSpec, type Track } from './glb';
+
+type Builder = (embedded: EmbeddedTextures) => Promise<Uint8Array>;
+
+/** KTX2 bytes of the small textures embedded in the models that carry their own. */
+export interface EmbeddedTextures {
+  blood: Uint8Array;
+  flesh: Uint8Array;
+  monsterSkin: Uint8Array;
+  monsterCloth: Uint8Array;
+}
+
+const box = (min: Vec3, max: Vec3): Box => ({ min, max });
+
+function simple(
+  parts: { node: string; material: MaterialSpec; data: MeshData; translation?: Vec3 }[],
+): Promise<Uint8Array> {
+  const w = new GlbWriter();
+  for (const p of parts)
+    w.node(p.node, { mesh: w.mesh(p.data, w.material(p.material), 1), translation: p.translation });
+  return w.write();
+}
+
+const door: Builder = () => {
+  // Hinge at the origin, the leaf toward -x, 2.07 m tall around the hinge height.
+  const leaf = box([-1.25, -0.97, -0.025], [0, 1.1, 0.025]);
+  return simple([
+    {
+      node: 'Cube003_4',
+      material: { name: 'Wood', color: [0.2, 0.1, 0.05], roughness: 0.6 },
+      data: boxMesh([leaf]),
+    },
+    {
+      node: 'Cube003',
+      material: { name: 'Frame', color: [0.12, 0.07, 0.04], roughness: 0.5 },
+      data: boxMesh([
+        box([-1.25, -0.97, -0.035], [-1.19, 1.1, 0.035]),
+        box([-0.06, -0.97, -0.035], [0, 1.1, 0.035]),
+        box([-1.25, 1.04, -0.035], [0, 1.1, 0.035]),
+      ]),
+    },
+    {
+      node: 'Cube003_1',
+      material: { name: 'Handle', color: [0.6, 0.45, 0.2], metalness: 1, roughness: 0.3 },
+      data: boxMesh([box([-1.2, 0.0, -0.04], [-1.06, 0.22, 0.04])]),
+    },
+    {
+      node: 'Cube003_2',
+      material: { name: 'Metal', color: [0.5, 0.5, 0.52], metalness: 1, roughness: 0.4 },
+      data: boxMesh([
+        box([-0.02, 0.6, -0.03], [0.01, 0.75, 0.03]),
+        box([-0.02, -0.7, -0.03], [0.01, -0.55, 0.03]),
+      ]),
+    },
+    {
+      node: 'Cube003_5',
+      material: { name: 'Plastic', color: [0.05, 0.05, 0.05], roughness: 0.4 },
+      data: boxMesh([box([-0.66, 0.55, -0.04], [-0.58, 0.6, 0.04])]),
+    },
+    {
+      node: 'Lock',
+      material: { name: 'Lock', color: [0.2, 0.2, 0.2], metalness: 0.5, roughness: 0.4 },
+      data: boxMesh([box([-1.16, 0.25, -0.045], [-1.09, 0.33, 0.045])]),
+    },
+    // The handle turns about its own pivot; the game places it at (-1.128, 0.105, 0).
+    {
+      node: 'Handles',
+      material: { name: 'Handle', color: [0.6, 0.45, 0.2], metalness: 1, roughness: 0.3 },
+      data: boxMesh([
+        box([-0.01, -0.015, -0.09], [0.12, 0.015, -0.06]),
+        box([-0.01, -0.015, 0.06], [0.12, 0.015, 0.09]),
+        box([-0.015, -0.015, -0.06], [0.015, 0.015, 0.06]),
+      ]),
+    },
+  ]);
+};
+
+const bathroomDoor: Builder = () => {
+  // Seen through its group's turn (pi, -pi/2, 0): the leaf lies along z from the hinge.
+  const metal: MaterialSpec = { name: 'metal.011', color: [0.55, 0.55, 0.55], metalness: 1, roughness: 0.35 };
+  return simple([
+    {
+      node: 'Cube050',
+      material: metal,
+      data: boxMesh([
+        box([-0.04, -1.11, -0.04], [0.04, 0.95, 0.0]),
+        box([-0.04, 0.9, -0.9], [0.04, 0.95, 0]),
+      ]),
+    },
+    {
+      node: 'Cube050_1',
+      material: { name: 'wood.005', color: [0.7, 0.68, 0.62], roughness: 0.6 },
+      data: boxMesh([box([-0.02, -1.1, -0.85], [0.02, 0.9, -0.02])]),
+    },
+    {
+      node: 'Handle',
+      material: metal,
+      data: boxMesh([
+        box([-0.07, -0.012, -0.012], [0.07, 0.012, 0.012]),
+        box([0.05, -0.012, -0.012], [0.07, 0.012, 0.1]),
+      ]),
+    },
+  ]);
+};
+
+function furnitureDoor(
+  body: string,
+  bodyMaterial: string,
+  handleMaterial: string,
+  size: [number, number],
+): Builder {
+  return () =>
+    simple([
+      {
+        node: body,
+        material: { name: bodyMaterial, color: [0.2, 0.1, 0.05], roughness: 0.6 },
+        data: boxMesh([box([-size[0], -size[1] / 2, -0.015], [0, size[1] / 2, 0.015])]),
+      },
+      {
+        node: 'handle',
+        material: { name: handleMaterial, color: [0.6, 0.5, 0.2], metalness: 1, roughness: 0.2 },
+        data: boxMesh([box([-size[0] + 0.04, -0.06, 0.015], [-size[0] + 0.07, 0.06, 0.04])]),
+      },
+    ]);
+}
+
+/** A hanging cloth with folds; its morph target gathers it toward its far edge. */
+function clothMesh(
+  width: number,
+  height: number,
+  folds: number,
+  gather: number,
+): { data: MeshData; open: Float32Array } {
+  const cols = folds * 4;
+  const rows = 4;
+  const positions: number[] = [];
+  const normals: number[] = [];
+  const uv: number[] = [];
+  const open: number[] = [];
+  for (let j = 0; j <= rows; j++) {
+    for (let i = 0; i <= cols; i++) {
+      const s = i / cols;
+      const x = s * width;
+      const y = -height / 2 + (j / rows) * height;
+      const z = Math.sin(s * folds * Math.PI * 2) * 0.04;
+      positions.push(x, y, z);
+      normals.push(0, 0, 1);
+      uv.push(s, 1 - j / rows);
+      // open: squeeze toward x = width and deepen the folds
+      const ox = width - (width - x) * gather;
+      const oz = Math.sin(s * folds * Math.PI * 2) * 0.1;
+      open.push(ox - x, 0, oz - z);
+    }
+  }
+  const index: number[] = [];
+  for (let j = 0; j < rows; j++) {
+    for (let i = 0; i < cols; i++) {
+      const a = j * (cols + 1) + i;
+      index.push(a, a + 1, a + cols + 1, a + 1, a + cols + 2, a + cols + 1);
+    }
+  }
+  const uv0 = new Float32Array(uv);
+  return {
+    data: {
+      positions: new Float32Array(positions),
+      normals: new Float32Array(normals),
+      uv0,
+      uv1: uv0,
+      uv2: uv0,
+      indices: new Uint16Array(index),
+    },
+    open: new Float32Array(open),
+  };
+}
+
+const curtain: Builder = async () => {
+  const w = new GlbWriter();
+  const cloth = clothMesh(1.1, 2.2, 5, 0.35);
+  const mesh = w.mesh(
+    cloth.data,
+    w.material({ name: 'Curtain', color: [0.5, 0.5, 0.5], roughness: 0.95, doubleSided: true }),
+    1,
+    (prim) => {
+      prim.addTarget(w.doc.createPrimitiveTarget().setAttribute('POSITION', w.accessor('VEC3', cloth.open)));
+    },
+  );
+  mesh.setWeights([0]);
+  const node = w.node('Curtain', { mesh });
+  // the first second is the closed pose; opening happens after it
+  w.clip('CurtainOpen', [{ node, path: 'weights', times: [0, 1, 2], values: [0, 0.05, 1] }]);
+  return w.write();
+};
+
+const receptionMetal: Builder = () => {
+  // In the reception group's turned frame; the key wall is at local z 3.3 (world x 13.1).
+  return simple([
+    {
+      node: 'Eyes',
+      material: { name: 'Eyes', color: [1, 1, 1] },
+      data: mergeMeshes([
+        ellipsoid([-0.25, 2.05, 3.28], [0.03, 0.02, 0.01]),
+        ellipsoid([0.25, 2.05, 3.28], [0.03, 0.02, 0.01]),
+      ]),
+    },
+    {
+      node: 'Frame',
+      material: { name: 'Frame', color: [0.15, 0.08, 0.03], roughness: 0.5 },
+      data: boxMesh([box([-0.6, 1.6, 3.25], [0.6, 2.4, 3.3])]),
+    },
+    {
+      node: 'Gold',
+      material: { name: 'Gold', color: [0.8, 0.6, 0.2], metalness: 1, roughness: 0.3 },
+      data: mergeMeshes([
+        ellipsoid([-1.5, 1.14, 1.2], [0.06, 0.04, 0.06]),
+        boxMesh([box([-2.3, 1.1, 2.5], [-2.1, 1.13, 2.7])]),
+      ]),
+    },
+    {
+      node: 'Metal',
+      material: { name: 'Metal', color: [0.5, 0.5, 0.5], metalness: 1, roughness: 0.4 },
+      data: boxMesh([box([-2.4, 1.5, 3.2], [2.4, 1.55, 3.3])]),
+    },
+    {
+      node: 'Text',
+      material: { name: 'Text', color: [1, 0, 0], emissive: [1, 0, 0] },
+      data: boxMesh(
+        [-0.9, -0.6, -0.3, 0, 0.3, 0.6, 0.9].map((x) => box([x - 0.08, 2.6, 3.22], [x + 0.08, 2.9, 3.25])),
+      ),
+    },
+    // exit sign over the exit door (world (10.6, 2.3, -3.5)): local x 3.35, z 0.8
+    {
+      node: 'exit',
+      material: { name: 'LedGreen', color: [0, 0.8, 0.2], emissive: [0, 1, 0.2] },
+      data: boxMesh([box([3.3, 2.25, 0.55], [3.34, 2.45, 1.05])]),
+    },
+    {
+      node: 'exit_1',
+      material: { name: 'LedRed', color: [0.8, 0, 0], emissive: [1, 0, 0] },
+      data: boxMesh([box([3.3, 2.2, 0.55], [3.34, 2.25, 1.05])]),
+    },
+    {
+      node: 'exit_2',
+      material: { name: 'Iron', color: [0.2, 0.2, 0.2], metalness: 1, roughness: 0.5 },
+      data: boxMesh([box([3.34, 2.2, 0.55], [3.4, 2.45, 1.05])]),
+    },
+  ]);
+};
+
+const skull: Builder = () =>
+  // The game scales it by 0.01: modelled in centimetres.
+  simple([
+    {
+      node: 'skull',
+      material: { name: 'bones', color: [0.75, 0.7, 0.6], roughness: 0.7 },
+      data: mergeMeshes([ellipsoid([0, 0, 0], [9, 11, 10]), ellipsoid([0, -9, 4], [6, 4, 6])]),
+    },
+  ]);
+
+const switches: Builder = () => {
+  const white: MaterialSpec = { name: 'White', color: [0.85, 0.85, 0.8], roughness: 0.4 };
+  const plate = boxMesh([
+    box([-0.04, -0.06, -0.01], [0.04, 0.06, 0.01]),
+    box([-0.01, -0.02, 0.01], [0.01, 0.02, 0.02]),
+  ]);
+  return simple([
+    { node: 'Switch1', material: white, data: plate },
+    { node: 'Switch2', material: white, data: plate },
+  ]);
+};
+
+const ceilingFan: Builder = () =>
+  simple([
+    {
+      node: 'Cube041',
+      material: { name: 'Old Wood', color: [0.25, 0.13, 0.06], roughness: 0.6 },
+      data: boxMesh([box([-0.7, -0.02, -0.07], [0.7, 0, 0.07]), box([-0.07, -0.02, -0.7], [0.07, 0, 0.7])]),
+    },
+    {
+      node: 'Cube041_1',
+      material: { name: 'Cloudy White Acrylic', color: [0.9, 0.88, 0.8], roughness: 0.3 },
+      data: ellipsoid([0, -0.15, 0], [0.15, 0.1, 0.15]),
+    },
+    {
+      node: 'Cube041_2',
+      material: { name: 'Metal Steel.004', color: [0.6, 0.6, 0.6], metalness: 1, roughness: 0.35 },
+      data: boxMesh([box([-0.02, 0, -0.02], [0.02, 0.15, 0.02]), box([-0.1, -0.05, -0.1], [0.1, 0, 0.1])]),
+    },
+  ]);
+
+const roomMetal: Builder = () =>
+  // A mirror frame in the bathroom, a brass towel rail and the desk lamp's stand (room frame).
+  simple([
+    {
+      node: 'Cube018',
+      material: { name: 'Frame', color: [0.2, 0.12, 0.05], roughness: 0.5 },
+      data: boxMesh([
+        box([-1.66, 0.78, -4.27], [-1.62, 1.82, -4.23]),
+        box([-1.66, 0.78, -2.27], [-1.62, 1.82, -2.23]),
+      ]),
+    },
+    {
+      node: 'Cube018_1',
+      material: { name: 'Metal', color: [0.55, 0.55, 0.55], metalness: 1, roughness: 0.3 },
+      data: boxMesh([box([-0.8, 1.2, -2.02], [0.0, 1.23, -1.98])]),
+    },
+    {
+      node: 'Cube018_2',
+      material: { name: 'Gold', color: [0.75, 0.55, 0.2], metalness: 1, roughness: 0.3 },
+      data: boxMesh([box([3.9, 0.8, -1.0], [3.96, 1.3, -0.94])]),
+    },
+  ]);
+
+const windowModel: Builder = async () => {
+  const w = new GlbWriter();
+  const white = w.material({ name: 'WindowFrame', color: [0.85, 0.85, 0.82], roughness: 0.5 });
+  const glass = w.material({
+    name: 'WindowGlass',
+    color: [1, 1, 1],
+    roughness: 0.01,
+    metalness: 1,
+    opacity: 0.6,
+  });
+  const cage = w.material({ name: 'WindowCage', color: [0.03, 0.03, 0.03], metalness: 0.9, roughness: 0.5 });
+  // The window spans local x 0.4..1.6 and y -0.9..0.9 around its group.
+  const frame = w.node('frame', {
+    mesh: w.mesh(
+      boxMesh([
+        box([0.4, -0.9, -0.05], [0.45, 0.9, 0.05]),
+        box([1.55, -0.9, -0.05], [1.6, 0.9, 0.05]),
+        box([0.4, -0.9, -0.05], [1.6, -0.85, 0.05]),
+        box([0.4, 0.85, -0.05], [1.6, 0.9, 0.05]),
+      ]),
+      white,
+      1,
+    ),
+  });
+  w.node('frame001', {
+    parent: frame,
+    translation: [0.985, 0.045, -0.051],
+    mesh: w.mesh(
+      boxMesh([box([-0.02, -0.9, -0.02], [0.02, 0.8, 0.02])]),
+      w.material({ name: 'WindowFrame', color: [0.7, 0.7, 0.7] }),
+      1,
+    ),
+  });
+  // The panes hinge at their outer edges.
+  const right = w.node('right', {
+    translation: [1.55, 0, 0],
+    mesh: w.mesh(boxMesh([box([-0.55, -0.85, -0.01], [0, 0.85, 0.01])]), glass, 1),
+  });
+  const left = w.node('left', {
+    translation: [0.45, 0, 0],
+    mesh: w.mesh(boxMesh([box([0, -0.85, -0.01], [0.55, 0.85, 0.01])]), glass, 1),
+  });
+  w.node('cage', {
+    mesh: w.mesh(
+      boxMesh([0.6, 0.8, 1.0, 1.2, 1.4].map((x) => box([x - 0.01, -0.9, 0.12], [x + 0.01, 0.9, 0.14]))),
+      cage,
+      1,
+    ),
+  });
+  w.clip('WindowRightOpen', [
+    eulerTrack(
+      right,
+      [0, 1],
+      [
+        [0, 0, 0],
+        [0, 1.3, 0],
+      ],
+    ),
+  ]);
+  w.clip('WindowLeftOpen', [
+    eulerTrack(
+      left,
+      [0, 1],
+      [
+        [0, 0, 0],
+        [0, -1.3, 0],
+      ],
+    ),
+  ]);
+  return w.write();
+};
+
+const bottles: Builder = async () => {
+  const w = new GlbWriter();
+  const glass = w.material({ name: 'BottleGlass', color: [0.85, 0.9, 0.9], roughness: 0.1, opacity: 0.5 });
+  const soap = w.material({ name: 'Soap', color: [0.3, 0.6, 0.3], roughness: 0.3 });
+  const tracks: Track[][] = [];
+  for (const [name, x] of [
+    ['BottleRight', 0.08],
+    ['BottleLeft', -0.08],
+  ] as const) {
+    const bottle = w.node(name, {
+      translation: [x, 0, 0],
+      rotation: name === 'BottleLeft' ? quatFromEuler(-Math.PI / 2, 0.056, 0) : undefined,
+      mesh: w.mesh(
+        boxMesh([
+          box([-0.035, 0, -0.035], [0.035, 0.18, 0.035]),
+          box([-0.01, 0.18, -0.01], [0.01, 0.23, 0.01]),
+        ]),
+        glass,
+        1,
+      ),
+    });
+    const fill = w.node(`${name}Soap`, {
+      parent: bottle,
+      translation: [0, 0.005, 0],
+      scale: [1, 0.15, 1],
+      mesh: w.mesh(boxMesh([box([-0.03, 0, -0.03], [0.03, 0.17, 0.03])]), soap, 1),
+    });
+    tracks.push([{ node: fill, path: 'scale', times: [0, 1.2], values: [1, 0.15, 1, 1, 1, 1] }]);
+  }
+  w.clip('BottleRightRefill', tracks[0]);
+  w.clip('BottleLeftRefill', tracks[1]);
+  return w.write();
+};
+
+const bedsheets: Builder = async () => {
+  // The bed's top in the room frame (template cells x 2..20, z 40..58), the game places the set.
+  const w = new GlbWriter();
+  const fabric = w.material({ name: 'Bedsheets', color: [0.9, 0.9, 0.9], roughness: 0.9, doubleSided: true });
+  const flat = buildMesh([planeY([0, 0.62, 0], 1.8, 1.8)], { tile: 0.6, uv1: 'extent' });
+  const crumpled = boxMesh([
+    box([-0.9, 0.6, -0.9], [0.1, 0.75, 0.4]),
+    box([0.1, 0.6, -0.6], [0.9, 0.68, 0.9]),
+  ]);
+  w.node('Start', { mesh: w.mesh(crumpled, fabric, 1) });
+  w.node('End', { mesh: w.mesh(flat, fabric, 1) });
+  // The moving copy: a sheet that flattens from a raised fold to the made bed.
+  const rows = 6;
+  const positions: number[] = [];
+  const lift: number[] = [];
+  const uv: number[] = [];
+  const normals: number[] = [];
+  for (let j = 0; j <= rows; j++) {
+    for (let i = 0; i <= rows; i++) {
+      const x = -0.9 + (1.8 * i) / rows;
+      const z = -0.9 + (1.8 * j) / rows;
+      positions.push(x, 0.62, z);
+      normals.push(0, 1, 0);
+      uv.push(i / rows, j / rows);
+      lift.push(0, 0.35 * Math.sin((i / rows) * Math.PI) * (1 - j / rows), -0.3 * (1 - j / rows));
+    }
+  }
+  const index: number[] = [];
+  for (let j = 0; j < rows; j++) {
+    for (let i = 0; i < rows; i++) {
+      const a = j * (rows + 1) + i;
+      index.push(a, a + rows + 1, a + 1, a + 1, a + rows + 1, a + rows + 2);
+    }
+  }
+  const uv0 = new Float32Array(uv);
+  const sheet: MeshData = {
+    positions: new Float32Array(positions),
+    normals: new Float32Array(normals),
+    uv0,
+    uv1: uv0,
+    uv2: uv0,
+    indices: new Uint16Array(index),
+  };
+  const mesh = w.mesh(sheet, fabric, 1, (prim) =>
+    prim.addTarget(
+      w.doc.createPrimitiveTarget().setAttribute('POSITION', w.accessor('VEC3', new Float32Array(lift))),
+    ),
+  );
+  mesh.setWeights([1]);
+  const animated = w.node('Animated', { mesh });
+  w.clip('Bedsheets', [{ node: animated, path: 'weights', times: [0, 0.8, 2], values: [1, 0.7, 0] }]);
+  return w.write();
+};
+
+const food: Builder = async () => {
+  // Each dish sits on its own patch of the food picture (4 x 4 patches), centred at the origin.
+  const w = new GlbWriter();
+  const material = w.material({ name: 'Food', color: [1, 1, 1], roughness: 1 });
+  FOOD_NODES.forEach((name, i) => {
+    const plate = boxMesh([box([-0.15, 0, -0.15], [0.15, 0.015, 0.15])]);
+    const heap = ellipsoid([0, 0.06, 0], [0.09 + (i % 3) * 0.02, 0.05 + (i % 4) * 0.01, 0.08]);
+    const u0 = (i % 4) / 4 + 0.02;
+    const v0 = Math.floor(i / 4) / 4 + 0.02;
+    for (const part of [plate, heap]) {
+      for (let k = 0; k < part.uv0.length; k += 2) {
+        part.uv0[k] = u0 + (((part.uv0[k] % 1) + 1) % 1) * 0.21;
+        part.uv0[k + 1] = v0 + (((part.uv0[k + 1] % 1) + 1) % 1) * 0.21;
+      }
+    }
+    w.node(name, { mesh: w.mesh(mergeMeshes([plate, heap]), material, 1) });
+  });
+  return w.write();
+};
+
+const tasks: Builder = async (embedded) => {
+  const w = new GlbWriter();
+  const mats = {
+    BloodMat: w.material({
+      name: 'BloodMat',
+      color: [0.42, 0, 0],
+      roughness: 0.3,
+      colorTexture: embedded.blood,
+    }),
+    FleshSkull: w.material({
+      name: 'FleshSkull',
+      color: [0.7, 0.6, 0.5],
+      roughness: 0.6,
+      colorTexture: embedded.flesh,
+    }),
+    Water: w.material({ name: 'Water', color: [0.6, 0.7, 0.75], roughness: 0.05, opacity: 0.7 }),
+    Rope: w.material({ name: 'Rope', color: [0.5, 0.4, 0.25], roughness: 0.9 }),
+    Material: w.material({ name: 'Material', color: [0.35, 0.3, 0.2], roughness: 0.8 }),
+    FleshAnimal: w.material({ name: 'FleshAnimal', color: [0.75, 0.7, 0.6], roughness: 0.6 }),
+    Flesh: w.material({
+      name: 'Flesh',
+      color: [0.45, 0.05, 0.05],
+      roughness: 0.4,
+      colorTexture: embedded.flesh,
+    }),
+    SpiderMat: w.material({ name: 'SpiderMat', color: [0.05, 0.04, 0.03], roughness: 0.6 }),
+  };
+  const decal = (c: Vec3, wd: number, d: number) => buildMesh([planeY(c, wd, d)], { tile: 1, uv1: 'extent' });
+  const wallDecal = (c: Vec3, wd: number, h: number): MeshData =>
+    boxMesh([box([c[0], c[1] - h / 2, c[2] - wd / 2], [c[0] + 0.005, c[1] + h / 2, c[2] + wd / 2])]);
+  const blob = (c: Vec3, r: number) => ellipsoid(c, [r, r * 0.7, r]);
+  // Meshes "as modelled" carry their places in the room frame; the others sit at the origin.
+  const meshes: Record<(typeof TASK_NODES)[number], [MeshData, keyof typeof mats]> = {
+    FloorSplatter: [decal([-0.27, 0.005, -2.9], 0.6, 0.5), 'BloodMat'],
+    BathSplatter: [decal([-0.9, 0.56, -4.3], 0.5, 0.3), 'BloodMat'],
+    MirrorSplatter: [wallDecal([-1.64, 1.3, -3.2], 0.4, 0.3), 'BloodMat'],
+    Handprint: [wallDecal([-1.64, 1.3, -3.2], 0.15, 0.2), 'BloodMat'],
+    Footprint1: [decal([-0.2, 0.005, -2.4], 0.1, 0.25), 'BloodMat'],
+    Footprint2: [decal([-0.45, 0.005, -2.75], 0.1, 0.25), 'BloodMat'],
+    Footprint3: [decal([-0.3, 0.005, -3.1], 0.1, 0.25), 'BloodMat'],
+    Footprint4: [decal([-0.55, 0.005, -3.45], 0.1, 0.25), 'BloodMat'],
+    Footprint5: [decal([-0.4, 0.005, -3.8], 0.1, 0.25), 'BloodMat'],
+    Footprint6: [decal([-0.65, 0.005, -4.1], 0.1, 0.25), 'BloodMat'],
+    BathWater: [decal([-0.53, 0.45, -3.85], 1.0, 0.4), 'Water'],
+    BathWaterFaucet: [boxMesh([box([0.0, 0.45, -3.9], [0.02, 0.8, -3.88])]), 'Water'],
+    Pentagram: [decal([0.15, 0.004, -2.58], 0.9, 0.9), 'BloodMat'],
+    PentagramSkull: [blob([0.15, 0.08, -2.58], 0.09), 'FleshSkull'],
+    SinkWater: [decal([-1.43, 0.84, -3.25], 0.4, 0.5), 'Water'],
+    Rope: [
+      mergeMeshes([
+        boxMesh([box([-0.015, 0, -0.015], [0.015, 1.4, 0.015])]),
+        ellipsoid([0, -0.05, 0], [0.12, 0.12, 0.03]),
+      ]),
+      'Rope',
+    ],
+    ToiletCloged: [decal([-1.2, 0.4, -2.7], 0.35, 0.3), 'Material'],
+    ToiletPaper: [decal([-0.5, 0.005, -2.75], 0.6, 0.7), 'Material'],
+    ToiletsBones: [
+      mergeMeshes([blob([-1.1, 0.42, -2.2], 0.06), blob([-1.0, 0.42, -2.25], 0.05)]),
+      'FleshAnimal',
+    ],
+    ToiletsFlesh: [blob([-1.12, 0.4, -2.15], 0.1), 'Flesh'],
+    ToiletsSkull: [blob([-1.1, 0.45, -2.2], 0.09), 'FleshSkull'],
+    SinkBones: [
+      mergeMeshes([blob([-1.5, 0.85, -3.2], 0.05), blob([-1.45, 0.86, -3.3], 0.04)]),
+      'FleshAnimal',
+    ],
+    SinkFlesh: [blob([-1.48, 0.85, -3.15], 0.08), 'Flesh'],
+    SinkSkull: [blob([-1.5, 0.9, -3.2], 0.09), 'FleshSkull'],
+    BathBones: [mergeMeshes([blob([-0.8, 0.5, -4.0], 0.07), blob([-0.5, 0.5, -3.9], 0.06)]), 'FleshAnimal'],
+    BathFlesh: [blob([-0.65, 0.48, -3.95], 0.14), 'Flesh'],
+    BathSkull: [blob([-0.25, 0.45, -4.0], 0.09), 'FleshSkull'],
+    Spider: [
+      mergeMeshes([
+        ellipsoid([0, 0, 0], [0.06, 0.03, 0.08]),
+        ...[-1, 1].flatMap((s) =>
+          [0.04, 0, -0.04].map((z) =>
+            boxMesh([box([s > 0 ? 0.04 : -0.16, -0.01, z - 0.005], [s > 0 ? 0.16 : -0.04, 0.0, z + 0.005])]),
+          ),
+        ),
+      ]),
+      'SpiderMat',
+    ],
+  };
+  for (const name of TASK_NODES) {
+    const [data, mat] = meshes[name];
+    w.node(name, { mesh: w.mesh(data, mats[mat], 1) });
+  }
+  return w.write();
+};
+
+const mannequin: Builder = async () => {
+  // Rigid parts, each its own mesh under "mannequin", animated by node tracks.
+  const w = new GlbWriter();
+  const wood = w.material({ name: 'MannequinWood', color: [0.55, 0.38, 0.2], roughness: 0.7 });
+  const root = w.node('mannequin');
+  const shapes: Record<(typeof MANNEQUIN_PARTS)[number], { at: Vec3; data: MeshData }> = {
+    hips: {
+      at: [0, 0, 0],
+      data: mergeMeshes([
+        ellipsoid([0, 0.05, 0], [0.14, 0.1, 0.09]),
+        ellipsoid([0, 0.32, 0], [0.16, 0.2, 0.1]),
+        ellipsoid([0, 0.68, 0], [0.09, 0.12, 0.1]),
+      ]),
+    },
+    hips_L004: {
+      at: [0.08, -0.02, 0],
+      data: mergeMeshes([
+        ellipsoid([0, -0.22, 0], [0.05, 0.22, 0.05]),
+        ellipsoid([0, -0.62, 0], [0.04, 0.2, 0.04]),
+      ]),
+    },
+    hips_R004: {
+      at: [-0.08, -0.02, 0],
+      data: mergeMeshes([
+        ellipsoid([0, -0.22, 0], [0.05, 0.22, 0.05]),
+        ellipsoid([0, -0.62, 0], [0.04, 0.2, 0.04]),
+      ]),
+    },
+    hips_L005: { at: [0.17, 0.46, 0], data: ellipsoid([0.12, 0, 0], [0.13, 0.035, 0.035]) },
+    hips_R005: { at: [-0.17, 0.46, 0], data: ellipsoid([-0.12, 0, 0], [0.13, 0.035, 0.035]) },
+    handL001: { at: [0.56, 0.46, 0], data: ellipsoid([0.04, 0, 0], [0.05, 0.02, 0.035]) },
+    handR001: { at: [-0.56, 0.46, 0], data: ellipsoid([-0.04, 0, 0], [0.05, 0.02, 0.035]) },
+    upper_armL001: { at: [0.42, 0.46, 0], data: ellipsoid([0.06, 0, 0], [0.08, 0.03, 0.03]) },
+    upper_armR001: { at: [-0.42, 0.46, 0], data: ellipsoid([-0.06, 0, 0], [0.08, 0.03, 0.03]) },
+  };
+  const nodes = Object.fromEntries(
+    MANNEQUIN_PARTS.map((name) => [
+      name,
+      w.node(name, { parent: root, translation: shapes[name].at, mesh: w.mesh(shapes[name].data, wood, 1) }),
+    ]),
+  ) as Record<(typeof MANNEQUIN_PARTS)[number], ReturnType<GlbWriter['node']>>;
+  // One pose per clip (arm raise, lean) with a small loop of motion around it.
+  const poses: Record<
+    (typeof MANNEQUIN_CLIPS)[number],
+    { arm: number; lean: number; sway: number; speed: number }
+  > = {
+    wave: { arm: 2.4, lean: 0, sway: 0.5, speed: 2 },
+    idle: { arm: -1.2, lean: 0, sway: 0.05, speed: 0.5 },
+    nervous: { arm: -0.9, lean: 0.1, sway: 0.12, speed: 3 },
+    scared: { arm: 1.4, lean: -0.2, sway: 0.1, speed: 4 },
+    panic: { arm: 2.8, lean: -0.1, sway: 0.4, speed: 6 },
+    despair: { arm: -1.4, lean: 0.5, sway: 0.05, speed: 0.7 },
+    injured: { arm: -1.5, lean: 0.3, sway: 0.08, speed: 1 },
+    headless: { arm: -1.5, lean: 0.6, sway: 0.02, speed: 0.5 },
+    hide: { arm: 1.9, lean: 0.3, sway: 0.05, speed: 1 },
+    hangman: { arm: -1.5, lean: 0, sway: 0.1, speed: 0.8 },
+    deadman: { arm: 0, lean: 1.5, sway: 0, speed: 1 },
+  };
+  for (const clip of MANNEQUIN_CLIPS) {
+    const p = poses[clip];
+    const times = [0, 1 / p.speed, 2 / p.speed];
+    const arm = (sign: number) => [0, p.sway, 0].map((k) => [0, 0, sign * (p.arm + k)] as Vec3);
+    w.clip(clip, [
+      eulerTrack(
+        nodes.hips,
+        times,
+        [0, 1, 0].map((k) => [p.lean + k * p.sway * 0.2, 0, 0] as Vec3),
+      ),
+      eulerTrack(nodes.hips_L005, times, arm(1)),
+      eulerTrack(nodes.hips_R005, times, arm(-1)),
+      eulerTrack(
+        nodes.hips_L004,
+        times,
+        [0, 1, 0].map((k) => [k * p.sway * 0.3, 0, 0] as Vec3),
+      ),
+      eulerTrack(
+        nodes.hips_R004,
+        times,
+        [0, 1, 0].map((k) => [-k * p.sway * 0.3, 0, 0] as Vec3),
+      ),
+    ]);
+  }
+  return w.write();
+};
+
+const monster: Builder = async (embedded) => {
+  // Skinned, in centimetres, upright along -z of the "Armature" node (turned a quarter about x).
+  const w = new GlbWriter();
+  const armature = w.node('Armature', {
+    rotation: quatFromEuler(Math.PI / 2, 0, 0),
+    scale: [0.01, 0.01, 0.01],
+  });
+  const ch30 = w.node('Ch30', { parent: armature });
+  const boneAt: Record<(typeof MONSTER_BONES)[number], Vec3> = {
+    mixamorigHips: [0, 0, -100],
+    mixamorigSpine: [0, 0, -130],
+    mixamorigHead: [0, 0, -175],
+    mixamorigLeftArm: [22, 0, -155],
+    mixamorigRightArm: [-22, 0, -155],
+    mixamorigLeftUpLeg: [10, 0, -95],
+    mixamorigRightUpLeg: [-10, 0, -95],
+  };
+  const parentOf: Partial<Record<(typeof MONSTER_BONES)[number], (typeof MONSTER_BONES)[number]>> = {
+    mixamorigSpine: 'mixamorigHips',
+    mixamorigHead: 'mixamorigSpine',
+    mixamorigLeftArm: 'mixamorigSpine',
+    mixamorigRightArm: 'mixamorigSpine',
+    mixamorigLeftUpLeg: 'mixamorigHips',
+    mixamorigRightUpLeg: 'mixamorigHips',
+  };
+  const bones = {} as Record<(typeof MONSTER_BONES)[number], ReturnType<GlbWriter['node']>>;
+  for (const name of MONSTER_BONES) {
+    const parent = parentOf[name];
+    const at = boneAt[name];
+    const base = parent ? boneAt[parent] : ([0, 0, 0] as Vec3);
+    bones[name] = w.node(name, {
+      parent: parent ? bones[parent] : ch30,
+      translation: [at[0] - base[0], at[1] - base[1], at[2] - base[2]],
+    });
+  }
+  const skin = w.doc.createSkin('MonsterSkin').setSkeleton(bones.mixamorigHips);
+  const ibm = new Float32Array(16 * MONSTER_BONES.length);
+  MONSTER_BONES.forEach((name, i) => {
+    skin.addJoint(bones[name]);
+    const [x, y, z] = boneAt[name];
+    ibm.set([1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, -x, -y, -z, 1], i * 16);
+  });
+  skin.setInverseBindMatrices(w.accessor('MAT4', ibm));
+  const limb = (from: Vec3, to: Vec3, r: number): MeshData => {
+    const c: Vec3 = [(from[0] + to[0]) / 2, (from[1] + to[1]) / 2, (from[2] + to[2]) / 2];
+    const half = [
+      Math.abs(to[0] - from[0]) / 2 + r,
+      Math.abs(to[1] - from[1]) / 2 + r,
+      Math.abs(to[2] - from[2]) / 2 + r,
+    ] as Vec3;
+    return ellipsoid(c, half, 8, 6);
+  };
+  // part -> (shape, bone it follows)
+  const parts: [MeshData, (typeof MONSTER_BONES)[number]][] = [
+    [limb([0, 0, -100], [0, 0, -150], 14), 'mixamorigSpine'],
+    [
+      mergeMeshes([limb([22, 0, -155], [60, 8, -100], 5), limb([-22, 0, -155], [-60, 8, -100], 5)]),
+      'mixamorigLeftArm',
+    ],
+    [limb([0, 0, -160], [0, 4, -190], 11), 'mixamorigHead'],
+    [
+      mergeMeshes([limb([10, 0, -95], [12, 0, 0], 7), limb([-10, 0, -95], [-12, 0, 0], 7)]),
+      'mixamorigLeftUpLeg',
+    ],
+    [limb([0, 10, -180], [0, 14, -170], 3), 'mixamorigHead'],
+    [
+      mergeMeshes([limb([58, 10, -100], [62, 18, -92], 3), limb([-58, 10, -100], [-62, 18, -92], 3)]),
+      'mixamorigLeftArm',
+    ],
+    [limb([0, -10, -140], [0, -12, -110], 6), 'mixamorigSpine'],
+  ];
+  const materialOrder: Record<(typeof MONSTER_PARTS)[number], (typeof MONSTER_MATERIALS)[number]> = {
+    Ch30_primitive0: 'Ch30_Body1',
+    Ch30_primitive1: 'Ch30_Body',
+    Ch30_primitive2: 'Material.001',
+    Ch30_primitive3: 'Material',
+    Ch30_primitive4: 'Material.002',
+    Ch30_primitive5: 'Material.011',
+    Ch30_primitive6: 'Material.016',
+  };
+  MONSTER_PARTS.forEach((name, i) => {
+    const [data, bone] = parts[i];
+    // Each vertex follows the nearest side's bone: right-hand copies (x < 0) take the mirrored bone.
+    const count = data.positions.length / 3;
+    const joints = new Uint16Array(count * 4);
+    const weights = new Float32Array(count * 4);
+    for (let v = 0; v < count; v++) {
+      const x = data.positions[v * 3];
+      let b: (typeof MONSTER_BONES)[number] = bone;
+      if (x < 0 && bone === 'mixamorigLeftArm') b = 'mixamorigRightArm';
+      if (x < 0 && bone === 'mixamorigLeftUpLeg') b = 'mixamorigRightUpLeg';
+      joints[v * 4] = MONSTER_BONES.indexOf(b);
+      weights[v * 4] = 1;
+    }
+    const skinTexture = i < 4 ? embedded.monsterSkin : embedded.monsterCloth;
+    const mat = w.material({
+      name: materialOrder[name],
+      color: i < 4 ? [0.55, 0.5, 0.48] : [0.15, 0.12, 0.1],
+      roughness: 0.8,
+      colorTexture: skinTexture,
+    });
+    const mesh = w.mesh(data, mat, 1, (prim) => {
+      prim.setAttribute(
+        'JOINTS_0',
+        w.doc.createAccessor().setType('VEC4').setArray(joints).setBuffer(w.buffer),
+      );
+      prim.setAttribute('WEIGHTS_0', w.accessor('VEC4', weights));
+    });
+    w.node(name, { parent: ch30, mesh }).setSkin(skin);
+  });
+  // Every clip: a short loop of limb swings whose size and pace differ per clip.
+  MONSTER_CLIPS.forEach((clip, i) => {
+    const duration =
+      clip === 'Attack' ? 1.5 : clip === 'Creeping' ? 2 : clip === 'Run' ? 0.7 : 1.2 + (i % 3) * 0.3;
+    const swing =
+      clip === 'Run'
+        ? 0.9
+        : clip === 'Walk'
+          ? 0.5
+          : clip === 'Attack' || clip === 'Punch'
+            ? 1.3
+            : 0.15 + (i % 4) * 0.05;
+    const crouch = ['Crouch', 'UnderBed', 'Basket', 'Bath', 'Cart', 'Vent'].includes(clip) ? 0.8 : 0;
+    const times = [0, duration / 2, duration];
+    const tracks: Track[] = [
+      eulerTrack(bones.mixamorigLeftArm, times, [
+        [0, 0, 0],
+        [swing, 0, 0],
+        [0, 0, 0],
+      ]),
+      eulerTrack(bones.mixamorigRightArm, times, [
+        [0, 0, 0],
+        [-swing, 0, 0],
+        [0, 0, 0],
+      ]),
+      eulerTrack(bones.mixamorigLeftUpLeg, times, [
+        [crouch, 0, 0],
+        [crouch - swing * 0.6, 0, 0],
+        [crouch, 0, 0],
+      ]),
+      eulerTrack(bones.mixamorigRightUpLeg, times, [
+        [crouch, 0, 0],
+        [crouch + swing * 0.6, 0, 0],
+        [crouch, 0, 0],
+      ]),
+      eulerTrack(bones.mixamorigSpine, times, [
+        [-crouch * 0.5, 0, 0],
+        [-crouch * 0.5 + swing * 0.1, 0, 0],
+        [-crouch * 0.5, 0, 0],
+      ]),
+      {
+        node: bones.mixamorigHips,
+        path: 'translation',
+        times,
+        values: [0, 0, -100 + crouch * 40, 0, 0, -100 + crouch * 40 - swing * 3, 0, 0, -100 + crouch * 40],
+      },
+    ];
+    w.clip(clip, tracks);
+  });
+  return w.write();
+};
+
+/** Every model but the light-mapped spaces and the corridor, by its served path. */
+export const PROP_BUILDERS: Record<string, Builder> = {
+  [MODELS.door.path]: door,
+  [MODELS.bathroomDoor.path]: bathroomDoor,
+  [MODELS.deskDoor.path]: furnitureDoor('Desk', 'DeskWood', 'DeskHandle', [0.35, 0.62]),
+  [MODELS.nightstandDoor.path]: furnitureDoor(
+    'NightStand',
+    'NightStandWood',
+    'NightStandHandle',
+    [0.33, 0.8],
+  ),
+  [MODELS.curtain.path]: curtain,
+  [MODELS.receptionMetal.path]: receptionMetal,
+  [MODELS.skull.path]: skull,
+  [MODELS.switches.path]: switches,
+  [MODELS.ceilingFan.path]: ceilingFan,
+  [MODELS.roomMetal.path]: roomMetal,
+  [MODELS.window.path]: windowModel,
+  [MODELS.bottles.path]: bottles,
+  [MODELS.bedsheets.path]: bedsheets,
+  [MODELS.food.path]: food,
+  [MODELS.tasks.path]: tasks,
+  [MODELS.mannequin.path]: mannequin,
+  [MODELS.monster.path]: monster,
+};
+
+/** Pixel sizes of the embedded textures, kept small. */
+export const EMBEDDED_SIZE = 128;

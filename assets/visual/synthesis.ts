@@ -1,0 +1,394 @@
+// Procedural pictures: seeded, tileable noise and the hotel's repeating patterns. Every tiled
+// texture wraps seamlessly because its noise lattice wraps at the picture's edge.
+import type { Atlas, Quad, Vec3 } from './geometry';
+
+export interface Picture {
+  width: number;
+  height: number;
+  /** RGBA, 8 bits a channel. */
+  data: Uint8Array;
+}
+
+/** Small fast seeded generator (mulberry32): the same seed gives the same picture. */
+export function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** Value noise on a lattice of `cells` × `cells` that wraps, sampled at (x, y) in 0..1. */
+export class TileNoise {
+  private readonly values: Float32Array;
+  constructor(
+    private readonly cells: number,
+    seed: number,
+  ) {
+    const rnd = seededRandom(seed);
+    this.values = new Float32Array(cells * cells);
+    for (let i = 0; i < this.values.length; i++) this.values[i] = rnd();
+  }
+  sample(x: number, y: number): number {
+    const c = this.cells;
+    const fx = (((x % 1) + 1) % 1) * c;
+    const fy = (((y % 1) + 1) % 1) * c;
+    const x0 = Math.floor(fx);
+    const y0 = Math.floor(fy);
+    const tx = fx - x0;
+    const ty = fy - y0;
+    const sx = tx * tx * (3 - 2 * tx);
+    const sy = ty * ty * (3 - 2 * ty);
+    const x1 = (x0 + 1) % c;
+    const y1 = (y0 + 1) % c;
+    const v = this.values;
+    const a = v[y0 * c + x0] + (v[y0 * c + x1] - v[y0 * c + x0]) * sx;
+    const b = v[y1 * c + x0] + (v[y1 * c + x1] - v[y1 * c + x0]) * sx;
+    return a + (b - a) * sy;
+  }
+}
+
+/** Fractal sum of wrapping octaves, 0..1. */
+export function fbm(octaves: readonly TileNoise[], x: number, y: number): number {
+  let sum = 0;
+  let amp = 0.5;
+  let norm = 0;
+  for (const o of octaves) {
+    sum += o.sample(x, y) * amp;
+    norm += amp;
+    amp *= 0.5;
+  }
+  return sum / norm;
+}
+
+export function octaves(base: number, count: number, seed: number): TileNoise[] {
+  return Array.from({ length: count }, (_, i) => new TileNoise(base << i, seed * 31 + i));
+}
+
+const clamp01 = (v: number) => (v < 0 ? 0 : v > 1 ? 1 : v);
+const mix = (a: number, b: number, t: number) => a + (b - a) * t;
+const mix3 = (a: Vec3, b: Vec3, t: number): Vec3 => [
+  mix(a[0], b[0], t),
+  mix(a[1], b[1], t),
+  mix(a[2], b[2], t),
+];
+
+/** Linear 0..1 to an 8-bit sRGB value. */
+export function toSrgb8(linear: number): number {
+  const v = clamp01(linear);
+  const s = v <= 0.0031308 ? v * 12.92 : 1.055 * Math.pow(v, 1 / 2.4) - 0.055;
+  return Math.round(s * 255);
+}
+
+export function hexToLinear(hex: string): Vec3 {
+  const n = parseInt(hex.replace('#', ''), 16);
+  const c = [(n >> 16) & 255, (n >> 8) & 255, n & 255].map((v) => {
+    const s = v / 255;
+    return s <= 0.04045 ? s / 12.92 : Math.pow((s + 0.055) / 1.055, 2.4);
+  });
+  return [c[0], c[1], c[2]];
+}
+
+type Shader = (u: number, v: number) => { color: Vec3; rough: number };
+
+/** Renders a tiled colour picture (sRGB) and its roughness picture (grey: green carries it). */
+export function renderTiled(size: number, shader: Shader): { color: Picture; roughness: Picture } {
+  const color = new Uint8Array(size * size * 4);
+  const rough = new Uint8Array(size * size * 4);
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      const { color: c, rough: r } = shader((x + 0.5) / size, (y + 0.5) / size);
+      const i = (y * size + x) * 4;
+      color[i] = toSrgb8(c[0]);
+      color[i + 1] = toSrgb8(c[1]);
+      color[i + 2] = toSrgb8(c[2]);
+      color[i + 3] = 255;
+      const g = Math.round(clamp01(r) * 255);
+      rough[i] = g;
+      rough[i + 1] = g;
+      rough[i + 2] = g;
+      rough[i + 3] = 255;
+    }
+  }
+  return {
+    color: { width: size, height: size, data: color },
+    roughness: { width: size, height: size, data: rough },
+  };
+}
+
+/** Dark wooden planks: four boards across, staggered joints, stretched grain. */
+export function woodShader(seed: number): Shader {
+  const grain = octaves(4, 5, seed);
+  const fine = octaves(32, 3, seed + 1);
+  const boards = 4;
+  const offsets = Array.from({ length: boards }, (_, i) => seededRandom(seed + 7 + i)());
+  return (u, v) => {
+    const board = Math.floor(u * boards);
+    const local = u * boards - board;
+    const along = (v + offsets[board]) % 1;
+    const joint = Math.min(local, 1 - local) < 0.02 || Math.abs(((along * 2) % 1) - 0.5) > 0.495;
+    const g = fbm(grain, u * 0.25 + board * 0.37, along);
+    const rings = 0.5 + 0.5 * Math.sin((g * 18 + u * boards * 6) * Math.PI);
+    const f = fbm(fine, u, along);
+    const tone = 0.55 + 0.25 * rings + 0.2 * f + (offsets[board] - 0.5) * 0.3;
+    const base: Vec3 = [0.16, 0.075, 0.035];
+    const light: Vec3 = [0.34, 0.17, 0.08];
+    const c = joint ? ([0.03, 0.015, 0.008] as Vec3) : mix3(base, light, clamp01(tone - 0.3));
+    return { color: c, rough: joint ? 0.95 : 0.45 + 0.25 * rings + 0.15 * f };
+  };
+}
+
+/** Faded wallpaper: vertical stripes with a repeating motif and stains. */
+export function wallsShader(seed: number): Shader {
+  const stain = octaves(3, 5, seed);
+  const fibre = octaves(64, 2, seed + 2);
+  return (u, v) => {
+    const stripe = 0.5 + 0.5 * Math.cos(u * 8 * Math.PI * 2);
+    const mu = (u * 4) % 1;
+    const mv = (v * 4) % 1;
+    const motif =
+      Math.max(0, 1 - Math.hypot((mu - 0.5) * 2.2, (mv - 0.5) * 1.4) * 2.5) *
+      (Math.floor(v * 4) % 2 === 0 ? 1 : 0.6);
+    const s = fbm(stain, u, v);
+    const f = fbm(fibre, u, v);
+    const base: Vec3 = [0.22, 0.2, 0.13];
+    const band: Vec3 = [0.15, 0.13, 0.08];
+    let c = mix3(base, band, stripe * 0.6);
+    c = mix3(c, [0.3, 0.26, 0.15], motif * 0.7);
+    c = mix3(c, [0.09, 0.07, 0.04], clamp01((s - 0.55) * 2.5));
+    c = c.map((k) => k * (0.92 + 0.16 * f)) as Vec3;
+    return { color: c, rough: 0.7 + 0.2 * f - motif * 0.25 + clamp01((s - 0.55) * 2) * 0.1 };
+  };
+}
+
+/** Worn red hotel carpet with a diamond lattice. */
+export function carpetShader(seed: number): Shader {
+  const wear = octaves(4, 4, seed);
+  const pile = octaves(128, 2, seed + 3);
+  return (u, v) => {
+    const a = Math.abs(((u * 6 + v * 6) % 1) - 0.5);
+    const b = Math.abs(((u * 6 - v * 6 + 10) % 1) - 0.5);
+    const lattice = Math.min(a, b) < 0.04 ? 1 : 0;
+    const centre = Math.max(0, 0.12 - Math.hypot(((u * 6) % 1) - 0.5, ((v * 6) % 1) - 0.5)) * 8;
+    const w = fbm(wear, u, v);
+    const p = fbm(pile, u, v);
+    let c: Vec3 = [0.24, 0.025, 0.03];
+    c = mix3(c, [0.36, 0.24, 0.06], lattice * 0.8);
+    c = mix3(c, [0.05, 0.06, 0.12], clamp01(centre));
+    c = c.map((k) => k * (0.75 + 0.45 * p) * (0.8 + 0.3 * w)) as Vec3;
+    return { color: c, rough: 0.85 + 0.15 * p - lattice * 0.1 };
+  };
+}
+
+/** Square ceramic tiles with dark grout. */
+export function floorShader(seed: number): Shader {
+  const dirt = octaves(4, 5, seed);
+  const speck = octaves(64, 2, seed + 4);
+  const tiles = 4;
+  return (u, v) => {
+    const tu = u * tiles;
+    const tv = v * tiles;
+    const gu = Math.min(tu % 1, 1 - (tu % 1));
+    const gv = Math.min(tv % 1, 1 - (tv % 1));
+    const grout = Math.min(gu, gv) < 0.025;
+    const checker = (Math.floor(tu) + Math.floor(tv)) % 2;
+    const d = fbm(dirt, u, v);
+    const s = fbm(speck, u, v);
+    const base: Vec3 = checker ? [0.55, 0.52, 0.45] : [0.08, 0.08, 0.075];
+    let c = grout ? ([0.05, 0.045, 0.04] as Vec3) : base;
+    c = mix3(c, [0.12, 0.09, 0.05], clamp01((d - 0.5) * 1.6));
+    c = c.map((k) => k * (0.9 + 0.2 * s)) as Vec3;
+    return { color: c, rough: grout ? 1 : 0.2 + 0.35 * d + 0.1 * s };
+  };
+}
+
+/** Woven cloth: alternating warp and weft threads. */
+export function fabricShader(seed: number): Shader {
+  const slub = octaves(8, 4, seed);
+  const threads = 48;
+  return (u, v) => {
+    const tu = u * threads;
+    const tv = v * threads;
+    const over = (Math.floor(tu) + Math.floor(tv)) % 2 === 0;
+    const across = over ? Math.sin((tv % 1) * Math.PI) : Math.sin((tu % 1) * Math.PI);
+    const s = fbm(slub, u, v);
+    const t = 0.55 + 0.35 * across + 0.2 * (s - 0.5);
+    const c: Vec3 = [0.5 * t, 0.47 * t, 0.42 * t];
+    return { color: c, rough: 0.9 };
+  };
+}
+
+/** The radio's dial: a lit amber scale when on, a dark one when off. */
+export function radioPicture(size: number, on: boolean): Picture {
+  const data = new Uint8Array(size * size * 4);
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      const u = x / size;
+      const v = y / size;
+      const tick = Math.abs(((u * 20) % 1) - 0.5) > 0.45 && v > 0.35 && v < 0.55;
+      const needle = Math.abs(u - 0.62) < 0.008;
+      const glow = on ? 0.6 + 0.4 * Math.sin(v * Math.PI) : 0.05;
+      const c: Vec3 = needle
+        ? [0.6, 0.05, 0.02]
+        : tick
+          ? [0.05, 0.04, 0.02]
+          : [glow * 0.9, glow * 0.55, glow * 0.15];
+      const i = (y * size + x) * 4;
+      data[i] = toSrgb8(c[0]);
+      data[i + 1] = toSrgb8(c[1]);
+      data[i + 2] = toSrgb8(c[2]);
+      data[i + 3] = 255;
+    }
+  }
+  return { width: size, height: size, data };
+}
+
+/** A patchwork of muted food colours: every food mesh samples its own patch. */
+export function foodPicture(size: number, seed: number): Picture {
+  const n = octaves(8, 4, seed);
+  const data = new Uint8Array(size * size * 4);
+  const patches: Vec3[] = [
+    [0.45, 0.3, 0.1],
+    [0.35, 0.15, 0.05],
+    [0.55, 0.4, 0.15],
+    [0.6, 0.55, 0.45],
+    [0.5, 0.12, 0.08],
+    [0.4, 0.25, 0.12],
+    [0.3, 0.4, 0.1],
+    [0.35, 0.08, 0.06],
+    [0.25, 0.2, 0.12],
+    [0.3, 0.25, 0.22],
+    [0.45, 0.45, 0.4],
+    [0.55, 0.3, 0.3],
+    [0.2, 0.18, 0.15],
+    [0.5, 0.25, 0.2],
+    [0.4, 0.1, 0.08],
+    [0.45, 0.35, 0.3],
+  ];
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      const u = x / size;
+      const v = y / size;
+      const patch = patches[Math.floor(v * 4) * 4 + Math.floor(u * 4)];
+      const k = 0.7 + 0.6 * fbm(n, u, v);
+      const i = (y * size + x) * 4;
+      data[i] = toSrgb8(patch[0] * k);
+      data[i + 1] = toSrgb8(patch[1] * k);
+      data[i + 2] = toSrgb8(patch[2] * k);
+      data[i + 3] = 255;
+    }
+  }
+  return { width: size, height: size, data };
+}
+
+/** A flat picture of one colour with a little noise (embedded model textures). */
+export function noisyPicture(size: number, color: Vec3, seed: number, amount = 0.3): Picture {
+  const n = octaves(8, 4, seed);
+  const data = new Uint8Array(size * size * 4);
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      const k = 1 - amount / 2 + amount * fbm(n, x / size, y / size);
+      const i = (y * size + x) * 4;
+      data[i] = toSrgb8(color[0] * k);
+      data[i + 1] = toSrgb8(color[1] * k);
+      data[i + 2] = toSrgb8(color[2] * k);
+      data[i + 3] = 255;
+    }
+  }
+  return { width: size, height: size, data };
+}
+
+export interface BakeLight {
+  position: Vec3;
+  /** Distance at which the light has fallen to half. */
+  range: number;
+}
+
+/** Walks every texel of every atlas slot with its world point and normal. */
+function forEachTexel(
+  atlas: Atlas,
+  quads: readonly Quad[],
+  visit: (index: number, quad: Quad, point: Vec3, s: number, t: number) => void,
+): void {
+  const pad = atlas.padding;
+  quads.forEach((q, qi) => {
+    const slot = atlas.slots[qi];
+    const innerW = slot.pw - 2 * pad;
+    const innerH = slot.ph - 2 * pad;
+    for (let py = 0; py < slot.ph; py++) {
+      // padding texels repeat the edge so filtering never reads a neighbour's light
+      const t = clamp01((py - pad + 0.5) / innerH);
+      for (let px = 0; px < slot.pw; px++) {
+        const s = clamp01((px - pad + 0.5) / innerW);
+        const point: Vec3 = [
+          q.corner[0] + q.u[0] * q.w * s + q.v[0] * q.h * t,
+          q.corner[1] + q.u[1] * q.w * s + q.v[1] * q.h * t,
+          q.corner[2] + q.u[2] * q.w * s + q.v[2] * q.h * t,
+        ];
+        visit((slot.y + py) * atlas.size + slot.x + px, q, point, s, t);
+      }
+    }
+  });
+}
+
+/**
+ * Light map: channel k holds the light of light k (up to three) at each texel, with a soft
+ * inverse-square falloff, the cosine at the surface and a little bounce so corners are not black.
+ */
+export function bakeLightMap(atlas: Atlas, quads: readonly Quad[], lights: readonly BakeLight[]): Picture {
+  const size = atlas.size;
+  const data = new Uint8Array(size * size * 4);
+  for (let i = 3; i < data.length; i += 4) data[i] = 255;
+  forEachTexel(atlas, quads, (index, q, p) => {
+    for (let k = 0; k < 3; k++) {
+      const light = lights[k];
+      if (!light) continue;
+      const dx = light.position[0] - p[0];
+      const dy = light.position[1] - p[1];
+      const dz = light.position[2] - p[2];
+      const d = Math.hypot(dx, dy, dz) || 1e-3;
+      const cos = Math.max(0, (dx * q.normal[0] + dy * q.normal[1] + dz * q.normal[2]) / d);
+      const falloff = 1 / (1 + (d / light.range) * (d / light.range));
+      // a light reaches no farther than 2.5 ranges, so each channel stays local
+      const reach = Math.max(0, 1 - (d / (light.range * 2.5)) ** 2) ** 2;
+      const value = falloff * reach * (0.85 * cos + 0.15);
+      data[index * 4 + k] = toSrgb8(value);
+    }
+  });
+  return { width: size, height: size, data };
+}
+
+/** The shell's baked colour and roughness: each face's paint with a little grime. */
+export function bakeSurfaces(
+  atlas: Atlas,
+  quads: readonly Quad[],
+  seed: number,
+): { color: Picture; roughness: Picture } {
+  const size = atlas.size;
+  const color = new Uint8Array(size * size * 4);
+  const rough = new Uint8Array(size * size * 4);
+  for (let i = 3; i < color.length; i += 4) {
+    color[i] = 255;
+    rough[i] = 255;
+  }
+  const grime = octaves(4, 5, seed);
+  forEachTexel(atlas, quads, (index, q, p) => {
+    const n = fbm(grime, (p[0] + p[2] * 0.7) * 0.21, (p[1] + p[2] * 0.3) * 0.21);
+    const amount = q.paint.grain ?? 0.3;
+    const k = 1 - amount / 2 + amount * n;
+    color[index * 4] = toSrgb8(q.paint.color[0] * k);
+    color[index * 4 + 1] = toSrgb8(q.paint.color[1] * k);
+    color[index * 4 + 2] = toSrgb8(q.paint.color[2] * k);
+    const r = Math.round(clamp01(q.paint.roughness + (n - 0.5) * 0.2) * 255);
+    rough[index * 4] = r;
+    rough[index * 4 + 1] = r;
+    rough[index * 4 + 2] = r;
+  });
+  return {
+    color: { width: size, height: size, data: color },
+    roughness: { width: size, height: size, data: rough },
+  };
+}

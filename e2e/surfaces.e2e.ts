@@ -1,0 +1,148 @@
+// A light-mapped surface in the browser: real KTX2 transcoding, channel lights, no shader rebuilds.
+import fs from 'node:fs';
+import path from 'node:path';
+import { execFileSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import generate from '../assets/visual/generate';
+import { captureCanvas, launchBrowser, openGame, serveGame, type ServedGame } from './harness';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const built = path.join(root, 'dist-e2e', 'surfaces.html');
+
+function newest(p: string): number {
+  if (!fs.existsSync(p)) return 0;
+  const st = fs.statSync(p);
+  if (!st.isDirectory()) return st.mtimeMs;
+  return Math.max(st.mtimeMs, ...fs.readdirSync(p).map((e) => newest(path.join(p, e))));
+}
+
+/** Builds the test pages when they are missing or older than what they are made of. */
+function ensurePagesBuilt(): void {
+  const sources = ['e2e/pages', 'src', 'public', 'vite.pages.config.ts'].map((s) => path.join(root, s));
+  if (fs.existsSync(built) && Math.max(...sources.map(newest)) <= fs.statSync(built).mtimeMs) return;
+  execFileSync('npx', ['vite', 'build', '-c', 'vite.pages.config.ts', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+}
+
+let served: ServedGame;
+let browser: Browser;
+
+beforeAll(async () => {
+  await generate({ publicDir: path.join(root, 'public'), force: false });
+  ensurePagesBuilt();
+  served = await serveGame(path.join(root, 'dist-e2e'));
+  browser = await launchBrowser();
+}, 240_000);
+afterAll(async () => {
+  await browser?.close();
+  await served?.close();
+});
+
+/** Sets the three channel intensities and reads the canvas once a frame has drawn them. */
+async function litFrame(page: Page, red: number, green: number, blue: number): Promise<number[]> {
+  const version = await page.evaluate(
+    ([r, g, b]) => {
+      const probe = (
+        window as unknown as {
+          surfaces: { setLights(r: number, g: number, b: number): void; appliedVersion: number };
+        }
+      ).surfaces;
+      probe.setLights(r, g, b);
+      return probe.appliedVersion + 1;
+    },
+    [red, green, blue],
+  );
+  await page.waitForFunction((v) => {
+    const p = (
+      window as unknown as { surfaces: { appliedVersion: number; appliedAtFrame: number; frames: number } }
+    ).surfaces;
+    return p.appliedVersion >= v && p.frames >= p.appliedAtFrame + 2;
+  }, version);
+  return page.evaluate(() => {
+    const source = document.querySelector('canvas')!;
+    const copy = document.createElement('canvas');
+    copy.width = source.width;
+    copy.height = source.height;
+    const ctx = copy.getContext('2d')!;
+    ctx.drawImage(source, 0, 0);
+    const { data } = ctx.getImageData(0, 0, copy.width, copy.height);
+    const lum: number[] = [];
+    for (let i = 0; i < data.length; i += 4)
+      lum.push(0.2126 * data[i] + 0.7152 * data[i + 1] + 0.0722 * data[i + 2]);
+    return lum;
+  });
+}
+
+const programs = (page: Page) =>
+  page.evaluate(() => (window as unknown as { surfaces: { programs: number } }).surfaces.programs);
+
+describe('light-mapped surfaces', () => {
+  it('transcode their KTX2 light map and weight each channel by its own light only', async () => {
+    const game = await openGame(browser, served.url, { hash: 'surfaces.html', width: 480, height: 300 });
+    const { page } = game;
+    await page.waitForFunction(
+      () => (window as unknown as { surfaces: { ready: boolean } }).surfaces.ready,
+      undefined,
+      { timeout: 30_000 },
+    );
+    expect(
+      await page.evaluate(
+        () =>
+          (window as unknown as { surfaces: { lightMapCompressed?: boolean } }).surfaces.lightMapCompressed,
+      ),
+    ).toBe(true);
+
+    const greenOnly = await litFrame(page, 0, 3, 0);
+    const before = await litFrame(page, 1, 0, 1);
+    const shadersBefore = await programs(page);
+    const after = await litFrame(page, 1, 3, 1);
+    expect(await programs(page)).toBe(shadersBefore);
+
+    const lit = greenOnly.map((v) => v > 2);
+    let changedOutside = 0;
+    let outside = 0;
+    let changeInside = 0;
+    let inside = 0;
+    for (let i = 0; i < after.length; i++) {
+      const delta = Math.abs(after[i] - before[i]);
+      if (lit[i]) {
+        inside++;
+        changeInside += delta;
+      } else {
+        outside++;
+        if (delta > 2) changedOutside++;
+      }
+    }
+    // the radio's green glow covers part of the view, and only that part brightens
+    expect(inside).toBeGreaterThan(after.length * 0.02);
+    expect(outside).toBeGreaterThan(after.length * 0.05);
+    expect(changeInside / inside).toBeGreaterThan(5);
+    expect(changedOutside).toBeLessThan(outside * 0.005);
+    const stats = await captureCanvas(page, 'surfaces-radio-glow');
+    expect(stats.variance).toBeGreaterThan(20);
+    game.assertNoErrors();
+    await game.close();
+  });
+
+  it('show the whole bedroom with its three lights', async () => {
+    const game = await openGame(browser, served.url, {
+      hash: 'surfaces.html?view=room',
+      width: 480,
+      height: 300,
+    });
+    await game.page.waitForFunction(
+      () => (window as unknown as { surfaces: { ready: boolean } }).surfaces.ready,
+      undefined,
+      { timeout: 30_000 },
+    );
+    await litFrame(game.page, 1, 1, 1);
+    const stats = await captureCanvas(game.page, 'surfaces-bedroom');
+    expect(stats.variance).toBeGreaterThan(20);
+    game.assertNoErrors();
+    await game.close();
+  });
+});

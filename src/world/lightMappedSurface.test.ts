@@ -1,0 +1,117 @@
+import { describe, expect, it } from 'vitest';
+import {
+  BufferAttribute,
+  BufferGeometry,
+  Color,
+  MeshStandardMaterial,
+  ShaderLib,
+  Texture,
+  type WebGLProgramParametersWithUniforms,
+  type WebGLRenderer,
+} from 'three';
+import {
+  copier,
+  createSurfaceMaterial,
+  patchLightMappedShader,
+  prepareSurfaceGeometry,
+  PATCH_HOOKS,
+} from './lightMappedSurface';
+
+/** Runs the material's compile hook over three's own physical fragment shader. */
+function compile(material: MeshStandardMaterial) {
+  const shader = {
+    uniforms: {},
+    vertexShader: ShaderLib.physical.vertexShader,
+    fragmentShader: ShaderLib.physical.fragmentShader,
+  } as unknown as WebGLProgramParametersWithUniforms;
+  material.onBeforeCompile(shader, {} as WebGLRenderer);
+  return shader;
+}
+
+const lights = [
+  { color: '#ff0000', intensity: 0.5 },
+  { color: '#808080', intensity: 0 },
+  { color: '#ffffff', intensity: 2 },
+] as const;
+
+describe('patchLightMappedShader', () => {
+  it('hooks into the shader text this version of three has', () => {
+    expect(ShaderLib.physical.fragmentShader).toContain('#include <roughnessmap_fragment>');
+    expect(ShaderLib.physical.fragmentShader).toContain(PATCH_HOOKS.OUTGOING_LINE);
+  });
+
+  it('weights the light map channels by the three lights and mixes the roughness', () => {
+    const material = new MeshStandardMaterial();
+    patchLightMappedShader(material, lights, ['Left', 'Radio', 'Right']);
+    const { fragmentShader } = compile(material);
+    expect(fragmentShader).toContain(
+      'roughnessFactor = mix( roughness, texelRoughness.g, uRoughnessIntensity )',
+    );
+    expect(fragmentShader).not.toContain(PATCH_HOOKS.ROUGHNESS_CHUNK);
+    expect(fragmentShader).toContain(
+      'diffuseColor.rgb * ( bakedTexel.r * uLeftLightColor * uLeftLightIntensity + bakedTexel.g * uRadioLightColor * uRadioLightIntensity + bakedTexel.b * uRightLightColor * uRightLightIntensity )',
+    );
+    // without a light map the engine's own sum stays
+    expect(fragmentShader).toMatch(
+      /#else\s+vec3 outgoingLight = totalDiffuse \+ totalSpecular \+ totalEmissiveRadiance;/,
+    );
+  });
+
+  it("changes lights by writing the compiled shader's own inputs, in linear colour", () => {
+    const { material, patch } = createSurfaceMaterial('walls', lights);
+    expect(material.lightMapIntensity).toBe(0);
+    expect(material.bumpScale).toBe(3);
+    const shader = compile(material);
+    patch.setLight(1, { color: '#808080', intensity: 0.1 });
+    const uniforms = shader.uniforms as Record<string, { value: unknown }>;
+    expect(uniforms.uGreenLightIntensity.value).toBe(0.1);
+    expect((uniforms.uGreenLightColor.value as Color).r).toBeCloseTo(0.2158, 3);
+    expect(uniforms.uRoughnessIntensity.value).toBe(0.75);
+    expect(patch.compiled()).toBe(true);
+  });
+});
+
+function layout(values: number[]) {
+  const g = new BufferGeometry();
+  g.setAttribute('uv', new BufferAttribute(new Float32Array(values.map((v) => v + 100)), 2));
+  g.setAttribute('uv1', new BufferAttribute(new Float32Array(values), 2));
+  g.setAttribute('uv2', new BufferAttribute(new Float32Array(values), 2));
+  return g;
+}
+
+describe('prepareSurfaceGeometry', () => {
+  it.each([
+    [1, [0.25, 0.5]],
+    [10, [2.5, 5]],
+  ])(
+    'with uvScale %i makes set 0 share set 1 and scales it once, however often it runs',
+    (scale, expected) => {
+      const g = layout([0.25, 0.5]);
+      prepareSurfaceGeometry(g, scale, false);
+      prepareSurfaceGeometry(g, scale, false);
+      expect(g.getAttribute('uv')).toBe(g.getAttribute('uv1'));
+      expect(Array.from(g.getAttribute('uv1').array)).toEqual(expected);
+      expect(Array.from(g.getAttribute('uv2').array)).toEqual([0.25, 0.5]);
+    },
+  );
+
+  it('follows a changed scale from the modelled layout, and leaves the floor as modelled', () => {
+    const g = layout([0.25, 0.5]);
+    prepareSurfaceGeometry(g, 10, false);
+    prepareSurfaceGeometry(g, 20, false);
+    expect(Array.from(g.getAttribute('uv1').array)).toEqual([5, 10]);
+    const floor = layout([0.25, 0.5]);
+    prepareSurfaceGeometry(floor, 35, true);
+    expect(Array.from(floor.getAttribute('uv').array)).toEqual([100.25, 100.5]);
+    expect(Array.from(floor.getAttribute('uv1').array)).toEqual([0.25, 0.5]);
+  });
+});
+
+it('factory copies share textures but fade on their own', () => {
+  const map = new Texture();
+  const make = copier(new MeshStandardMaterial({ map, transparent: true }));
+  const [a, b] = [make(), make()];
+  a.opacity = 0.2;
+  expect(b.opacity).toBe(1);
+  expect(a.map).toBe(b.map);
+});
