@@ -1,22 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openGame, serveGame, waitForFirstFrame, type ServedGame } from './harness';
+import { describe, expect, it } from 'vitest';
+import { browserSession, waitForFirstFrame } from './harness';
 
-let served: ServedGame;
-let browser: Browser;
-
-beforeAll(async () => {
-  served = await serveGame();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const session = browserSession();
 
 describe('sounds in the browser', () => {
   it('downloads the sound files only after the first click', async () => {
-    const game = await openGame(browser, served.url);
+    const game = await session.open();
     const { page } = game;
     const requested = new Set<string>();
     page.on('requestfinished', (req) => {
@@ -33,7 +22,7 @@ describe('sounds in the browser', () => {
   });
 
   it('plays a served file, loops one without a gap in its length, and takes a volume', async () => {
-    const game = await openGame(browser, served.url);
+    const game = await session.open();
     const { page } = game;
     const result = await page.evaluate(async () => {
       const audio = new Audio('/sounds/knocking.mp3');

@@ -1,21 +1,11 @@
 // The guest book is offered only when its service answers: the scene root probes it once at
 // start and keeps the answer in the game store, read here through the "#e2e" test hooks.
 // page.route stands between the page and /api/ to take the service down or hold its answer.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openGame, serveGame, type ServedGame } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserSession } from './harness';
 
-let served: ServedGame;
-let browser: Browser;
-
-beforeAll(async () => {
-  served = await serveGame();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const session = browserSession();
 
 // Only what this file reads of the page's "#e2e" hooks.
 interface HookedWindow {
@@ -46,7 +36,7 @@ const probeNoise = [
 
 describe('guest-book probe', () => {
   it('offers the guest book when the service answers', async () => {
-    const game = await openGame(browser, served.url, { hash: '#e2e' });
+    const game = await session.open({ hash: '#e2e' });
     const probe = game.page.waitForResponse((res) => res.url().includes('/api/collections/guestbook/query'));
     expect(await waitForAnswer(game.page)).toBe(true);
     expect((await probe).status()).toBe(200);
@@ -55,7 +45,7 @@ describe('guest-book probe', () => {
   });
 
   it('withholds it when the service is down', async () => {
-    const game = await openGame(browser, served.url, { hash: '#e2e', expectErrors: probeNoise });
+    const game = await session.open({ hash: '#e2e', expectErrors: probeNoise });
     await game.page.route('**/api/**', (route) => route.abort('connectionrefused'));
     // A fresh document: the probe's answer lives as long as the page.
     await game.page.reload();
@@ -65,7 +55,7 @@ describe('guest-book probe', () => {
   });
 
   it('withholds it when the service takes longer than 5 s', async () => {
-    const game = await openGame(browser, served.url, { hash: '#e2e', expectErrors: probeNoise });
+    const game = await session.open({ hash: '#e2e', expectErrors: probeNoise });
     let held!: () => void;
     const requestHeld = new Promise<void>((resolve) => (held = resolve));
     // Never answered while the page lives.

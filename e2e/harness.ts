@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import type { FastifyInstance } from 'fastify';
@@ -146,4 +147,41 @@ export async function captureCanvas(page: Page, name: string): Promise<PixelStat
 export async function screenshot(page: Page, name: string): Promise<void> {
   fs.mkdirSync(SCREENSHOT_DIR, { recursive: true });
   await page.screenshot({ path: path.join(SCREENSHOT_DIR, `${name}.png`) });
+}
+
+export interface BrowserSession {
+  readonly url: string;
+  readonly browser: Browser;
+  /** Opens the served game in a fresh browser context. */
+  open(options?: OpenOptions): Promise<GamePage>;
+}
+
+/**
+ * Registers a file's shared setup: one served build and one chromium for all its tests,
+ * closed after them. Read `url` and `browser` inside the tests.
+ */
+export function browserSession(dir?: string): BrowserSession {
+  let served: ServedGame | undefined;
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    served = await serveGame(dir);
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await served?.close();
+  });
+  return {
+    get url() {
+      if (!served) throw new Error('the game is not served yet');
+      return served.url;
+    },
+    get browser() {
+      if (!browser) throw new Error('no browser yet');
+      return browser;
+    },
+    open(options) {
+      return openGame(this.browser, this.url, options);
+    },
+  };
 }

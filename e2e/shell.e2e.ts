@@ -1,26 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import {
-  captureCanvas,
-  launchBrowser,
-  openGame,
-  screenshot,
-  serveGame,
-  waitForFirstFrame,
-  type ServedGame,
-} from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserSession, captureCanvas, screenshot, waitForFirstFrame } from './harness';
 
-let served: ServedGame;
-let browser: Browser;
-
-beforeAll(async () => {
-  served = await serveGame();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const session = browserSession();
 
 /** The part of the "#e2e" hooks these tests use. */
 type TestWindow = { __varnholt: { throwRenderError(message: string): void } };
@@ -85,7 +67,7 @@ async function loseAndRestoreContext(page: Page): Promise<void> {
 
 describe('the app shell', () => {
   it('shows only the unsupported-graphics screen in its test mode', async () => {
-    const game = await openGame(browser, served.url, { hash: '#test-gpu-error' });
+    const game = await session.open({ hash: '#test-gpu-error' });
     const { page } = game;
     await page.locator('.unsupported-gpu-overlay').waitFor();
     await expect(page.locator('h1').textContent()).resolves.toBe('Graphics Card Below Minimum Requirements');
@@ -101,7 +83,7 @@ describe('the app shell', () => {
   });
 
   it('shows the error screen for a render error and opens the bug report over it', async () => {
-    const game = await openGame(browser, served.url, { hash: '#e2e', expectErrors: RENDER_ERROR_NOISE });
+    const game = await session.open({ hash: '#e2e', expectErrors: RENDER_ERROR_NOISE });
     const { page } = game;
     await waitForFirstFrame(page);
     await page.evaluate(() =>
@@ -127,7 +109,7 @@ describe('the app shell', () => {
   ])(
     'after a WebGL console line, a render error whose fresh check %s shows "%s"',
     async (_n, heading, fail) => {
-      const game = await openGame(browser, served.url, { hash: '#e2e', expectErrors: RENDER_ERROR_NOISE });
+      const game = await session.open({ hash: '#e2e', expectErrors: RENDER_ERROR_NOISE });
       const { page } = game;
       await page.addInitScript(WEBGL2_SWITCH);
       await page.reload();
@@ -152,7 +134,7 @@ describe('the app shell', () => {
   );
 
   it('draws again after a lost context and asks the shell to relaunch once over two losses', async () => {
-    const game = await openGame(browser, served.url);
+    const game = await session.open();
     const { page } = game;
     await page.addInitScript(FAKE_COMPAT);
     await page.reload();
@@ -169,7 +151,7 @@ describe('the app shell', () => {
   });
 
   it('keeps debug-panel clicks from the game; sounds load only after the first click on the game', async () => {
-    const game = await openGame(browser, served.url, { hash: '#debug' });
+    const game = await session.open({ hash: '#debug' });
     const { page } = game;
     const soundRequests: string[] = [];
     page.on('request', (request) => {
@@ -210,7 +192,7 @@ describe('the app shell', () => {
 
 describe('the test hooks', () => {
   it('install a seed, step frames by hand and log notable changes', async () => {
-    const game = await openGame(browser, served.url, { hash: '#e2e' });
+    const game = await session.open({ hash: '#e2e' });
     const { page } = game;
     await waitForFirstFrame(page);
     const result = await page.evaluate(() => {
@@ -261,7 +243,7 @@ describe('inside the desktop shell', () => {
 window.gpuAPI = { onGPUDetected: (callback) => { window.__reportGpu = callback; }, removeGPUListener: () => {} };`;
 
   it('turns shadows on and warns about an integrated graphics card until dismissed', async () => {
-    const game = await openGame(browser, served.url, { hash: '#e2e' });
+    const game = await session.open({ hash: '#e2e' });
     const { page } = game;
     await page.addInitScript(FAKE_SHELL);
     await page.reload();

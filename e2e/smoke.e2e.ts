@@ -1,29 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import {
-  captureCanvas,
-  launchBrowser,
-  openGame,
-  serveGame,
-  waitForFirstFrame,
-  type ServedGame,
-} from './harness';
+import { describe, expect, it } from 'vitest';
+import { browserSession, captureCanvas, waitForFirstFrame } from './harness';
 
-let served: ServedGame;
-let browser: Browser;
-
-beforeAll(async () => {
-  served = await serveGame();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const session = browserSession();
 
 describe('the page', () => {
   it('mounts the game on a WebGL 2 canvas that draws a non-blank frame without errors', async () => {
-    const game = await openGame(browser, served.url);
+    const game = await session.open();
     const { page } = game;
     expect(await page.title()).toBe('Varnholt');
     await waitForFirstFrame(page);

@@ -3,10 +3,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import generate from '../assets/visual/generate';
-import { captureCanvas, launchBrowser, openGame, serveGame, type ServedGame } from './harness';
+import { browserSession, captureCanvas } from './harness';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const built = path.join(root, 'dist-e2e', 'surfaces.html');
@@ -28,19 +28,11 @@ function ensurePagesBuilt(): void {
   });
 }
 
-let served: ServedGame;
-let browser: Browser;
-
 beforeAll(async () => {
   await generate({ publicDir: path.join(root, 'public'), force: false });
   ensurePagesBuilt();
-  served = await serveGame(path.join(root, 'dist-e2e'));
-  browser = await launchBrowser();
 }, 240_000);
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const session = browserSession(path.join(root, 'dist-e2e'));
 
 /** Sets the three channel intensities and reads the canvas once a frame has drawn them. */
 async function litFrame(page: Page, red: number, green: number, blue: number): Promise<number[]> {
@@ -82,7 +74,7 @@ const programs = (page: Page) =>
 
 describe('light-mapped surfaces', () => {
   it('transcode their KTX2 light map and weight each channel by its own light only', async () => {
-    const game = await openGame(browser, served.url, { hash: 'surfaces.html', width: 480, height: 300 });
+    const game = await session.open({ hash: 'surfaces.html', width: 480, height: 300 });
     const { page } = game;
     await page.waitForFunction(
       () => (window as unknown as { surfaces: { ready: boolean } }).surfaces.ready,
@@ -129,7 +121,7 @@ describe('light-mapped surfaces', () => {
   });
 
   it('show the whole bedroom with its three lights', async () => {
-    const game = await openGame(browser, served.url, {
+    const game = await session.open({
       hash: 'surfaces.html?view=room',
       width: 480,
       height: 300,

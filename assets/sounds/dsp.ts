@@ -4,19 +4,8 @@
 export const RATE = 44100;
 
 export type Signal = Float32Array;
-export type Random = () => number;
-
-/** mulberry32: small, fast and the same on every machine. */
-export function seededRandom(seed: number): Random {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seededRandom, type Random } from '../lib/random';
+export { seededRandom, type Random };
 
 export function seedOf(text: string): number {
   let h = 0x811c9dc5;

@@ -9,17 +9,8 @@ export interface Picture {
   data: Uint8Array;
 }
 
-/** Small fast seeded generator (mulberry32): the same seed gives the same picture. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seededRandom } from '../lib/random';
+export { seededRandom };
 
 /** Value noise on a lattice of `cells` × `cells` that wraps, sampled at (x, y) in 0..1. */
 export class TileNoise {
