@@ -1,6 +1,29 @@
 import { describe, expect, it } from 'vitest';
 import { browserSession, waitForFirstFrame } from './harness';
 
+interface ElementView {
+  src: string;
+  paused: boolean;
+  ended: boolean;
+  volume: number;
+  currentTime: number;
+}
+
+interface AudioHooks {
+  isLoaded(): boolean;
+  masterVolume(): number;
+  play(key: string, options?: { loop?: boolean }): Promise<ElementView | null>;
+  elementsOf(key: string): ElementView[];
+  keyPool(): ElementView[] | null;
+}
+
+type HookedWindow = {
+  __varnholt: {
+    audio: AudioHooks;
+    stores: { settings: { getState(): { setMasterVolume(value: number): void } } };
+  };
+};
+
 const session = browserSession();
 
 describe('sounds in the browser', () => {
@@ -45,6 +68,62 @@ describe('sounds in the browser', () => {
     expect(result.paused).toBe(false);
     expect(result.volume).toBe(0.25);
     expect(result.faucet).toBeCloseTo(6, 2);
+    game.assertNoErrors();
+    await game.close();
+  });
+
+  it('plays a sound through the manager and follows the master volume of the settings', async () => {
+    const game = await session.open({ hash: '#e2e' });
+    const { page } = game;
+    await waitForFirstFrame(page);
+    await page.mouse.click(480, 300);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as HookedWindow).__varnholt.audio.isLoaded()), {
+        timeout: 30_000,
+      })
+      .toBe(true);
+
+    // one key with its own volume, one of a category with a row, one that falls back to the default row
+    const keys = ['menu', 'breathing', 'step1'];
+    const started = await page.evaluate(
+      (keys) =>
+        Promise.all(
+          keys.map((key) => (window as unknown as HookedWindow).__varnholt.audio.play(key, { loop: true })),
+        ),
+      keys,
+    );
+    expect(started.map((view) => view && new URL(view.src).protocol)).toEqual(['blob:', 'blob:', 'blob:']);
+    const playedFrom = started[0]?.currentTime ?? 0;
+    const menu = () =>
+      page.evaluate(() => (window as unknown as HookedWindow).__varnholt.audio.elementsOf('menu')[0]);
+    await expect
+      .poll(async () => (await menu()).currentTime, { timeout: 10_000 })
+      .toBeGreaterThan(playedFrom);
+    expect(await menu()).toMatchObject({ paused: false, ended: false });
+
+    const volumes = () =>
+      page.evaluate((keys) => {
+        const audio = (window as unknown as HookedWindow).__varnholt.audio;
+        const round = (v: number) => Math.round(v * 1000) / 1000;
+        return {
+          factor: audio.masterVolume(),
+          keys: keys.map((key) => round(audio.elementsOf(key)[0].volume)),
+          pool: [...new Set(audio.keyPool()?.map((view) => round(view.volume)))],
+        };
+      }, keys);
+    // base volumes 0.3, 1 and 0.5, the typing click 0.25; back at full volume each is its base again
+    for (const [factor, expected, pool] of [
+      [0.5, [0.15, 0.5, 0.25], 0.125],
+      [0, [0, 0, 0], 0],
+      [1, [0.3, 1, 0.5], 0.25],
+    ] as const) {
+      await page.evaluate(
+        (value) =>
+          (window as unknown as HookedWindow).__varnholt.stores.settings.getState().setMasterVolume(value),
+        factor,
+      );
+      await expect.poll(volumes, { timeout: 5_000 }).toEqual({ factor, keys: expected, pool: [pool] });
+    }
     game.assertNoErrors();
     await game.close();
   });

@@ -12,6 +12,7 @@ import { useMonsterStore } from '../state/monsterStore';
 import { useLightStore } from '../state/lightStore';
 import { useSettingsStore } from '../state/settingsStore';
 import { LevelTable, isLevelKey } from '../state/levels';
+import { areSoundsLoaded, getAudio, getKeyPool, getMasterVolume } from '../state/audioManager';
 import type { RoomAssignment, RunSeed } from '../state/seed';
 
 export const TEST_HASH = '#e2e';
@@ -28,6 +29,43 @@ interface StoreLike<T> {
 
 function exposed<T>(store: StoreLike<T>): StoreLike<T> {
   return { getState: store.getState, setState: store.setState, subscribe: store.subscribe };
+}
+
+/** What a test may read of an audio element. */
+export interface AudioElementView {
+  src: string;
+  paused: boolean;
+  ended: boolean;
+  loop: boolean;
+  volume: number;
+  currentTime: number;
+}
+
+function viewOf(audio: HTMLAudioElement): AudioElementView {
+  const { src, paused, ended, loop, volume, currentTime } = audio;
+  return { src, paused, ended, loop, volume, currentTime };
+}
+
+/** The audio manager as a sound user sees it; the elements it hands out are kept to be read back. */
+function createAudioHooks() {
+  const handedOut = new Map<string, HTMLAudioElement[]>();
+  return {
+    isLoaded: () => areSoundsLoaded(),
+    masterVolume: () => getMasterVolume(),
+    /** Takes the key's element from the manager and starts it; null when the manager has none. */
+    async play(key: string, options: { loop?: boolean } = {}): Promise<AudioElementView | null> {
+      const audio = getAudio(key);
+      if (!audio) return null;
+      audio.loop = options.loop ?? false;
+      handedOut.set(key, [...(handedOut.get(key) ?? []), audio]);
+      await audio.play();
+      return viewOf(audio);
+    },
+    /** The elements that `play` took for the key, oldest first. */
+    elementsOf: (key: string): AudioElementView[] => (handedOut.get(key) ?? []).map(viewOf),
+    /** The typing-click elements, or null before they exist. */
+    keyPool: (): AudioElementView[] | null => getKeyPool()?.map(viewOf) ?? null,
+  };
 }
 
 export interface TestEvent {
@@ -111,6 +149,7 @@ function createHooks() {
       light: exposed(useLightStore),
       settings: exposed(useSettingsStore),
     },
+    audio: createAudioHooks(),
     seedFromLevels,
     /** Installs a run seed (a RunSeed, or level keys in room order) and rebuilds the grid for it. */
     installSeed(seed: RunSeed | readonly (string | null)[]) {

@@ -1,12 +1,15 @@
 // The device record sent with a bug report. The rules are pure functions of the facts; only
 // `readDeviceFacts` and `readGpuRenderer` look at the browser.
 import type { DeviceInfo } from './bugReportRules';
+import { shellInfo as readShellInfo } from '../platform/bridge';
+import { DESKTOP_SHELL_NAME } from '../state/pointerLock';
 
-/** The word the desktop shell's framework uses for itself; a deployment setting. */
-export const shellFrameworkName = 'Electron';
+/** The shell framework's word for itself, as a report shows it: capitalised. */
+export const shellFrameworkName = DESKTOP_SHELL_NAME.charAt(0).toUpperCase() + DESKTOP_SHELL_NAME.slice(1);
 /** The game store the desktop build ships on; a deployment setting. */
 export const gameStoreName = 'Steam';
 
+/** What the bridge reports; any member may be missing in an older shell. */
 export interface ShellInfo {
   isShell?: boolean;
   versions?: Record<string, string | undefined>;
@@ -69,7 +72,7 @@ export function buildDeviceInfo(facts: DeviceFacts): DeviceInfo {
     info = {
       type: shellFrameworkName,
       environment,
-      shellVersion: String(versions.shell ?? versions[shellFrameworkName.toLowerCase()] ?? ''),
+      shellVersion: String(versions.shell ?? versions[DESKTOP_SHELL_NAME] ?? ''),
       chromeVersion: String(versions.chrome ?? ''),
       runtimeVersion: String(versions.runtime ?? versions.node ?? ''),
       platform: String(facts.shellInfo.platform ?? ''),
@@ -111,11 +114,6 @@ export function readGpuRenderer(): string {
   } catch {
     return 'WebGL not supported';
   }
-}
-
-function readShellInfo(): ShellInfo | null {
-  const info = (window as { shellInfo?: unknown }).shellInfo;
-  return typeof info === 'object' && info !== null ? (info as ShellInfo) : null;
 }
 
 export function readDeviceFacts(consoleLogs: readonly string[]): DeviceFacts {
