@@ -181,7 +181,7 @@ describe('seen levels', () => {
     it.each([
       ['corrupt JSON', () => corruptStorage('seenLevels'), true],
       ['a value that is not a list', () => holding('"underBed"'), true],
-      ['unreadable storage', () => new UnreadableStorage(), false],
+      ['unreadable storage', () => new UnreadableStorage(), true],
       ['no entry', () => new MemoryStorage(), false],
     ])('starts empty with %s', async (_, make, warns) => {
       const store = make();

@@ -115,7 +115,10 @@ describe('tutorial completion flag in storage', () => {
     uninstall = installStorage(store);
     vi.stubGlobal('location', { hash });
     vi.resetModules();
+    // The game store, loaded with it, warns about an unreadable seen-level entry.
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const state = (await import('./interfaceStore')).useInterfaceStore.getState();
+    warn.mockRestore();
     vi.unstubAllGlobals();
     return state;
   };

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   corruptStorage,
   installStorage,
@@ -37,6 +37,26 @@ describe('safe storage', () => {
     expect(() => safeStateStorage.setItem('k', '1')).not.toThrow();
     expect(() => safeStateStorage.removeItem('k')).not.toThrow();
     expect(s.writes).toBe(2);
+  });
+
+  it('reads the default and reports the failure when touching storage throws', () => {
+    const descriptor = Object.getOwnPropertyDescriptor(globalThis, 'localStorage');
+    Object.defineProperty(globalThis, 'localStorage', {
+      configurable: true,
+      get() {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+    });
+    uninstall = () => {
+      if (descriptor) Object.defineProperty(globalThis, 'localStorage', descriptor);
+      else delete (globalThis as { localStorage?: Storage }).localStorage;
+    };
+    const onError = vi.fn();
+    expect(readString('k', onError)).toBeNull();
+    expect(onError).toHaveBeenCalledWith(expect.any(DOMException));
+    expect(readJSON('k', 'd')).toBe('d');
+    expect(() => writeJSON('k', 1)).not.toThrow();
+    expect(() => removeKey('k')).not.toThrow();
   });
 
   it('works with no storage at all', () => {

@@ -2,18 +2,17 @@
 // Private windows, full quotas and blocked storage must never stop the game.
 import type { StateStorage } from 'zustand/middleware';
 
+// Blocked storage throws on access: every caller below catches it.
 function storage(): Storage | null {
-  try {
-    return typeof localStorage === 'undefined' ? null : localStorage;
-  } catch {
-    return null;
-  }
+  return typeof localStorage === 'undefined' ? null : localStorage;
 }
 
-export function readString(key: string): string | null {
+/** The text under `key`, or null; a failed read is passed to `onError` for callers that report it. */
+export function readString(key: string, onError?: (error: unknown) => void): string | null {
   try {
     return storage()?.getItem(key) ?? null;
-  } catch {
+  } catch (error) {
+    onError?.(error);
     return null;
   }
 }

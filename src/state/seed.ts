@@ -31,10 +31,10 @@ export const UNSEEN_WEIGHT = 100;
 /**
  * The "seenLevels" entry: a JSON array of level keys in the order first met. Anything that
  * is not a level key is dropped, so the seen count can never pass the table's size.
- * A corrupt entry gives no levels and is passed to `onError`.
+ * A read that fails, or an entry that is not a JSON list, gives none and is passed to `onError`.
  */
 export function readSeenLevels(onError?: (error: unknown) => void): LevelKey[] {
-  const raw = readString(SEEN_LEVELS_KEY);
+  const raw = readString(SEEN_LEVELS_KEY, onError);
   if (raw == null) return [];
   let parsed: unknown;
   try {
