@@ -4,7 +4,7 @@ import path from 'node:path';
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll } from 'vitest';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page, type Request } from 'playwright-core';
 import { PNG } from 'pngjs';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server/app';
@@ -89,7 +89,21 @@ export async function openGame(
     if (msg.type() === 'error') note(`console: ${msg.text()}`);
   });
   page.on('pageerror', (err) => note(`page: ${err.message}`));
-  page.on('requestfailed', (req) => note(`request failed: ${req.url()} ${req.failure()?.errorText ?? ''}`));
+  // A load still running when the test navigates the page is cancelled by the browser: no fault.
+  const pending = new Set<Request>();
+  const superseded = new WeakSet<Request>();
+  page.on('request', (req) => {
+    if (req.isNavigationRequest() && req.frame() === page.mainFrame())
+      for (const running of pending) superseded.add(running);
+    pending.add(req);
+  });
+  page.on('requestfinished', (req) => pending.delete(req));
+  page.on('requestfailed', (req) => {
+    pending.delete(req);
+    const reason = req.failure()?.errorText ?? '';
+    if (reason === 'net::ERR_ABORTED' && superseded.has(req)) return;
+    note(`request failed: ${req.url()} ${reason}`);
+  });
   page.on('response', (res) => {
     if (res.status() >= 400) note(`response ${res.status()}: ${res.url()}`);
   });

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import generate from '../assets/visual/generate';
+import { MODELS } from '../src/world/assetManifest';
 import { browserSession, captureCanvas } from './harness';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -34,6 +35,14 @@ beforeAll(async () => {
 }, 240_000);
 const session = browserSession(path.join(root, 'dist-e2e'));
 
+/** Spaces whose light map is also looked at on its own. */
+const SPACE_MODELS = [
+  MODELS.reception.path,
+  MODELS.bathroom.path,
+  MODELS.bedroom.path,
+  MODELS.livingroom.path,
+];
+
 /** Sets the three channel intensities and reads the canvas once a frame has drawn them. */
 async function litFrame(page: Page, red: number, green: number, blue: number): Promise<number[]> {
   const version = await page.evaluate(
@@ -54,6 +63,11 @@ async function litFrame(page: Page, red: number, green: number, blue: number): P
     ).surfaces;
     return p.appliedVersion >= v && p.frames >= p.appliedAtFrame + 2;
   }, version);
+  return (await readLuminance(page)).lum;
+}
+
+/** The canvas as drawn, one luminance value per pixel, row by row. */
+function readLuminance(page: Page): Promise<{ width: number; height: number; lum: number[] }> {
   return page.evaluate(() => {
     const source = document.querySelector('canvas')!;
     const copy = document.createElement('canvas');
@@ -65,7 +79,7 @@ async function litFrame(page: Page, red: number, green: number, blue: number): P
     const lum: number[] = [];
     for (let i = 0; i < data.length; i += 4)
       lum.push(0.2126 * data[i] + 0.7152 * data[i + 1] + 0.0722 * data[i + 2]);
-    return lum;
+    return { width: copy.width, height: copy.height, lum };
   });
 }
 
@@ -94,7 +108,8 @@ describe('light-mapped surfaces', () => {
     const after = await litFrame(page, 1, 3, 1);
     expect(await programs(page)).toBe(shadersBefore);
 
-    const lit = greenOnly.map((v) => v > 2);
+    // lit: any light from the green channel alone, down to the glow's faint rim on the walls
+    const lit = greenOnly.map((v) => v > 0.5);
     let changedOutside = 0;
     let outside = 0;
     let changeInside = 0;
@@ -137,4 +152,106 @@ describe('light-mapped surfaces', () => {
     game.assertNoErrors();
     await game.close();
   });
+});
+
+describe('the served fonts', () => {
+  it('draw troika text from both font files and extruded numbers from the typeface, all locally', async () => {
+    const game = await session.open({ hash: 'index.html', width: 480, height: 300 });
+    const { page } = game;
+    // every request must stay on this machine: troika fetches fallback fonts when a face fails
+    const outside: string[] = [];
+    await page.context().route('**/*', (route) => {
+      const url = new URL(route.request().url());
+      if (
+        url.protocol === 'data:' ||
+        url.protocol === 'blob:' ||
+        ['127.0.0.1', 'localhost'].includes(url.hostname)
+      )
+        return route.continue();
+      outside.push(url.href);
+      return route.abort();
+    });
+    await page.goto(`${session.url}/fonts.html`);
+    await page.waitForFunction(
+      () => (window as unknown as { fonts: { drawn: string[] } }).fonts.drawn.length === 3,
+      undefined,
+      { timeout: 30_000 },
+    );
+    const { width, height, lum } = await readLuminance(page);
+    const lit = (x0: number, y0: number, x1: number, y1: number) => {
+      let n = 0;
+      for (let y = Math.floor(y0 * height); y < y1 * height; y++)
+        for (let x = Math.floor(x0 * width); x < x1 * width; x++) if (lum[y * width + x] > 10) n++;
+      return n / ((x1 - x0) * width * (y1 - y0) * height);
+    };
+    const areas = {
+      futura: lit(0, 0, 0.5, 0.5),
+      redrum: lit(0.5, 0, 1, 0.5),
+      garamond: lit(0.2, 0.5, 0.8, 1),
+    };
+    for (const [face, share] of Object.entries(areas)) {
+      expect(share, `${face} drew`).toBeGreaterThan(0.01);
+      // glyphs, not a filled block
+      expect(share, `${face} drew glyphs`).toBeLessThan(0.6);
+    }
+    await captureCanvas(page, 'fonts');
+    expect(outside).toEqual([]);
+    game.assertNoErrors();
+    await game.close();
+  });
+});
+
+describe('every model of the manifest', () => {
+  interface ModelReport {
+    path: string;
+    size: [number, number, number];
+    meshes: number;
+    triangles: number;
+    missingMaps: string[];
+  }
+
+  /** The viewer's clear colour #202028. */
+  const BACKGROUND_LUMINANCE = 0.2126 * 32 + 0.7152 * 32 + 0.0722 * 40;
+
+  it('loads, has geometry of a plausible size and draws', async () => {
+    const game = await session.open({
+      hash: `models.html#model=${MODELS.bedroom.path}`,
+      width: 480,
+      height: 300,
+    });
+    const { page } = game;
+    const shots = [
+      ...Object.values(MODELS).map((m) => ({ path: m.path, lightMap: false })),
+      ...Object.values(SPACE_MODELS).map((path) => ({ path, lightMap: true })),
+    ];
+    for (const shot of shots) {
+      const hash = `model=${shot.path}${shot.lightMap ? '&lightmap' : ''}`;
+      await page.evaluate((h) => (location.hash = h), hash);
+      await page.waitForFunction(
+        (p) => (window as unknown as { models: { drawn: string | null } }).models.drawn === p,
+        shot.path,
+        { timeout: 30_000 },
+      );
+      const report = await page.evaluate(
+        () => (window as unknown as { models: { report: ModelReport } }).models.report,
+      );
+      const name = shot.path
+        .replace(/^\/models\//, '')
+        .replace(/\.glb$/, '')
+        .replace(/\//g, '-');
+      await captureCanvas(page, `models/${name}${shot.lightMap ? '-lightmap' : ''}`);
+      const { lum } = await readLuminance(page);
+      const drawn = lum.filter((v) => Math.abs(v - BACKGROUND_LUMINANCE) > 6).length / lum.length;
+      expect(report.meshes, shot.path).toBeGreaterThan(0);
+      expect(report.missingMaps, shot.path).toEqual([]);
+      // metres: nothing in the hotel is smaller than a few centimetres or larger than the hotel
+      const largest = Math.max(...report.size);
+      expect(largest, shot.path).toBeGreaterThan(0.03);
+      expect(largest, shot.path).toBeLessThan(400);
+      // some of the picture is the model, even for the small far-apart fittings
+      expect(drawn, shot.path).toBeGreaterThan(0.0005);
+    }
+    game.assertNoErrors();
+    await game.close();
+  }, 180_000);
 });

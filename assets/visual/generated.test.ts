@@ -3,9 +3,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { Texture, type Mesh, type Object3D } from 'three';
+import { Box3, Texture, Vector3, type Mesh, type Object3D } from 'three';
 import { GLTFLoader, type GLTF } from 'three/examples/jsm/loaders/GLTFLoader.js';
 import { MODELS, TEXTURES, servedPaths, type ModelEntry } from '../../src/world/assetManifest';
+import { prepareSurfaceGeometry } from '../../src/world/lightMappedSurface';
 import generate from './generate';
 import {
   renderTiled,
@@ -90,6 +91,21 @@ describe.each(Object.entries(MODELS))('model %s', (_, model) => {
   });
 });
 
+it('lets the game rescale the tiled set of a space in place, leaving positions and light map', async () => {
+  const { scene } = await loadModel(MODELS.bedroom);
+  const walls = scene.getObjectByName('BedRoomWalls') as Mesh;
+  const snapshot = (name: string) => {
+    const a = walls.geometry.getAttribute(name);
+    return Array.from({ length: a.count }, (_, i) => [a.getX(i), a.getY(i)]);
+  };
+  const rounded = (pairs: number[][]) => pairs.map((p) => p.map((x) => Math.round(x * 1e4) / 1e4));
+  const [position, uv1, uv2] = ['position', 'uv1', 'uv2'].map(snapshot);
+  prepareSurfaceGeometry(walls.geometry, 10, false);
+  expect(snapshot('position')).toEqual(position);
+  expect(snapshot('uv2')).toEqual(uv2);
+  expect(rounded(snapshot('uv1'))).toEqual(rounded(uv1.map(([u, v]) => [u * 10, v * 10])));
+});
+
 it('names the skinned monster parts and its bones as the animator expects', async () => {
   const gltf = await loadModel(MODELS.monster);
   const legs = gltf.scene.getObjectByName('Ch30_primitive3') as Mesh & {
@@ -98,6 +114,15 @@ it('names the skinned monster parts and its bones as the animator expects', asyn
   };
   expect(legs.isSkinnedMesh).toBe(true);
   expect(legs.skeleton!.bones[0].name).toBe('mixamorigHips');
+});
+
+it('skins the monster to a standing height in metres, its Armature turn and scale applied once', async () => {
+  const { scene } = await loadModel(MODELS.monster);
+  scene.updateMatrixWorld(true);
+  const size = new Box3().setFromObject(scene, true).getSize(new Vector3());
+  expect(size.y).toBeGreaterThan(1.6);
+  expect(size.y).toBeLessThan(2.4);
+  expect(Math.max(size.x, size.z)).toBeLessThan(size.y);
 });
 
 /** The header fields of a KTX2 file that the game relies on. */

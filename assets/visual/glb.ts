@@ -4,6 +4,7 @@
 import {
   Document,
   NodeIO,
+  VertexLayout,
   type Accessor,
   type Buffer as GltfBuffer,
   type Material,
@@ -137,7 +138,9 @@ export class GlbWriter {
   }
 
   async write(): Promise<Uint8Array> {
-    const io = new NodeIO().registerExtensions([KHRTextureBasisu]);
+    // One buffer view per attribute: three then gives each set its own array, so the game can
+    // rescale one texture-coordinate set in place without touching the others.
+    const io = new NodeIO().registerExtensions([KHRTextureBasisu]).setVertexLayout(VertexLayout.SEPARATE);
     return io.writeBinary(this.doc);
   }
 }

@@ -3,7 +3,11 @@ import { createRoot } from 'react-dom/client';
 import { App } from './App';
 import { ErrorBoundary } from './ErrorBoundary';
 import { registerContextLossListener } from './compatRelaunch';
+import { preloadHotelModels } from '../world/textureLoading';
 
+// The stores and the first run seed exist once the imports above have run; the hotel's models
+// start loading before anything mounts.
+preloadHotelModels();
 registerContextLossListener();
 
 createRoot(document.getElementById('root')!).render(

@@ -3,6 +3,8 @@ import {
   BufferAttribute,
   BufferGeometry,
   Color,
+  InterleavedBuffer,
+  InterleavedBufferAttribute,
   MeshStandardMaterial,
   ShaderLib,
   Texture,
@@ -94,6 +96,17 @@ describe('prepareSurfaceGeometry', () => {
       expect(Array.from(g.getAttribute('uv2').array)).toEqual([0.25, 0.5]);
     },
   );
+
+  it('scales only set 1 when the sets are interleaved with the positions in one array', () => {
+    // position xyz, set 1, set 2 per vertex, as a model loader gives interleaved vertex data
+    const data = new InterleavedBuffer(new Float32Array([1, 2, 3, 0.25, 0.5, 0.75, 1]), 7);
+    const g = new BufferGeometry();
+    g.setAttribute('position', new InterleavedBufferAttribute(data, 3, 0));
+    g.setAttribute('uv1', new InterleavedBufferAttribute(data, 2, 3));
+    g.setAttribute('uv2', new InterleavedBufferAttribute(data, 2, 5));
+    prepareSurfaceGeometry(g, 10, false);
+    expect(Array.from(data.array)).toEqual([1, 2, 3, 2.5, 5, 0.75, 1]);
+  });
 
   it('follows a changed scale from the modelled layout, and leaves the floor as modelled', () => {
     const g = layout([0.25, 0.5]);

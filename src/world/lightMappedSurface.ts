@@ -10,6 +10,7 @@ import {
   RepeatWrapping,
   SRGBColorSpace,
   type BufferGeometry,
+  type InterleavedBufferAttribute,
   type Material,
   type Texture,
   type WebGLProgramParametersWithUniforms,
@@ -115,14 +116,15 @@ export const PATCH_HOOKS = { ROUGHNESS_CHUNK, OUTGOING_LINE } as const;
  */
 export function prepareSurfaceGeometry(geometry: BufferGeometry, uvScale: number, isFloor: boolean): void {
   if (isFloor) return;
-  const uv1 = geometry.getAttribute('uv1') as BufferAttribute | undefined;
+  const uv1 = geometry.getAttribute('uv1') as BufferAttribute | InterleavedBufferAttribute | undefined;
   if (!uv1) return;
   const applied = (geometry.userData.surfaceUvScale as number | undefined) ?? 1;
   if (geometry.getAttribute('uv') !== uv1) geometry.setAttribute('uv', uv1);
   if (applied === uvScale) return;
   const factor = uvScale / applied;
-  const array = uv1.array as Float32Array;
-  for (let i = 0; i < array.length; i++) array[i] *= factor;
+  // by element, not over the raw array: an interleaved set shares it with the positions and the
+  // light-map set
+  for (let i = 0; i < uv1.count; i++) uv1.setXY(i, uv1.getX(i) * factor, uv1.getY(i) * factor);
   uv1.needsUpdate = true;
   geometry.userData.surfaceUvScale = uvScale;
 }
