@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import generate from '../assets/visual/generate';
 import { MODELS } from '../src/world/assetManifest';
 import { browserSession, captureCanvas } from './harness';
+import type { ModelReport } from './pages/models';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const built = path.join(root, 'dist-e2e', 'surfaces.html');
@@ -202,14 +203,6 @@ describe('the served fonts', () => {
 });
 
 describe('every model of the manifest', () => {
-  interface ModelReport {
-    path: string;
-    size: [number, number, number];
-    meshes: number;
-    triangles: number;
-    missingMaps: string[];
-  }
-
   /** The viewer's clear colour #202028. */
   const BACKGROUND_LUMINANCE = 0.2126 * 32 + 0.7152 * 32 + 0.0722 * 40;
 

@@ -138,6 +138,24 @@ export interface MeshData {
   indices: Uint16Array | Uint32Array;
 }
 
+/** Mesh data from plain arrays, with one coordinate set serving all three slots. */
+export function meshFromArrays(
+  positions: number[],
+  normals: number[],
+  uv: number[],
+  index: number[],
+): MeshData {
+  const uv0 = new Float32Array(uv);
+  return {
+    positions: new Float32Array(positions),
+    normals: new Float32Array(normals),
+    uv0,
+    uv1: uv0,
+    uv2: uv0,
+    indices: new Uint16Array(index),
+  };
+}
+
 export type Uv1Mode = 'extent' | 'atlas';
 
 export interface BuildOptions {
@@ -268,15 +286,7 @@ export function ellipsoid(center: Vec3, radii: Vec3, segments = 10, rings = 7): 
       index.push(a, a + 1, b, a + 1, b + 1, b);
     }
   }
-  const uv0 = new Float32Array(uv);
-  return {
-    positions: new Float32Array(positions),
-    normals: new Float32Array(normals),
-    uv0,
-    uv1: uv0,
-    uv2: uv0,
-    indices: new Uint16Array(index),
-  };
+  return meshFromArrays(positions, normals, uv, index);
 }
 
 /** Joins meshes into one (same attribute layout). */

@@ -18,6 +18,7 @@ import {
   buildMesh,
   planeY,
   type Box,
+  meshFromArrays,
   type MeshData,
   type Vec3,
 } from './geometry';
@@ -182,16 +183,8 @@ function clothMesh(
       index.push(a, a + 1, a + cols + 1, a + 1, a + cols + 2, a + cols + 1);
     }
   }
-  const uv0 = new Float32Array(uv);
   return {
-    data: {
-      positions: new Float32Array(positions),
-      normals: new Float32Array(normals),
-      uv0,
-      uv1: uv0,
-      uv2: uv0,
-      indices: new Uint16Array(index),
-    },
+    data: meshFromArrays(positions, normals, uv, index),
     open: new Float32Array(open),
   };
 }
@@ -473,15 +466,7 @@ const bedsheets: Builder = async () => {
       index.push(a, a + rows + 1, a + 1, a + 1, a + rows + 1, a + rows + 2);
     }
   }
-  const uv0 = new Float32Array(uv);
-  const sheet: MeshData = {
-    positions: new Float32Array(positions),
-    normals: new Float32Array(normals),
-    uv0,
-    uv1: uv0,
-    uv2: uv0,
-    indices: new Uint16Array(index),
-  };
+  const sheet = meshFromArrays(positions, normals, uv, index);
   const mesh = w.mesh(sheet, fabric, 1, (prim) =>
     prim.addTarget(
       w.doc.createPrimitiveTarget().setAttribute('POSITION', w.accessor('VEC3', new Float32Array(lift))),

@@ -20,7 +20,7 @@ import { clone } from 'three/examples/jsm/utils/SkeletonUtils.js';
 import { MODELS, SPACE_TEXTURES, type ModelEntry } from '../../src/world/assetManifest';
 import { useGameModel, useKtx2Texture } from '../../src/world/textureLoading';
 
-interface ModelReport {
+export interface ModelReport {
   path: string;
   size: [number, number, number];
   meshes: number;
