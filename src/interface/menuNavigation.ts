@@ -68,7 +68,9 @@ export interface ScreenRules {
   backOnPress: boolean;
   /** Delay after opening before the focus list is gathered. */
   gatherDelayMs: number;
-  /** The focusable elements inside the screen's root. */
+  /** The part of the screen that holds its focus list (the whole screen when absent). */
+  scope?: string;
+  /** The focusable elements inside that part. */
   focusSelector: string;
 }
 
@@ -83,6 +85,7 @@ export const MENU_SCREENS = {
     xClicks: true,
     backOnPress: false,
     gatherDelayMs: 100,
+    scope: '.settings-content',
     focusSelector: CONTROLS,
   },
   bugReport: {
@@ -92,6 +95,7 @@ export const MENU_SCREENS = {
     xClicks: true,
     backOnPress: false,
     gatherDelayMs: 100,
+    scope: '.bug-report-panel',
     focusSelector: 'textarea, input, button',
   },
   endScreen: {
@@ -101,6 +105,7 @@ export const MENU_SCREENS = {
     xClicks: false,
     backOnPress: false,
     gatherDelayMs: 100,
+    scope: '.end-game-screen',
     focusSelector: 'input, button',
   },
   popup: {

@@ -43,9 +43,13 @@ export interface NavigatorOptions {
 }
 
 /** The screen's controls in document order, without those marked to be skipped. */
-export function gatherFocusList(root: ParentNode | null, selector: string): HTMLElement[] {
-  if (!root) return [];
-  return [...root.querySelectorAll<HTMLElement>(selector)].filter((el) => !el.closest('[data-gamepad-skip]'));
+export function gatherFocusList(root: ParentNode | null, selector: string, scope?: string): HTMLElement[] {
+  const part =
+    scope && root
+      ? (root.querySelector(scope) ?? (root instanceof Element && root.matches(scope) ? root : null))
+      : root;
+  if (!part) return [];
+  return [...part.querySelectorAll<HTMLElement>(selector)].filter((el) => !el.closest('[data-gamepad-skip]'));
 }
 
 /** Exactly the focused element carries the mark. */
@@ -76,7 +80,7 @@ export function useGamepadMenuNavigator(options: NavigatorOptions): void {
     let previous: MenuPad | null = null;
 
     const gather = setTimeout(() => {
-      list = gatherFocusList(latest.current.root.current, rules.focusSelector);
+      list = gatherFocusList(latest.current.root.current, rules.focusSelector, rules.scope);
       index = 0;
       markFocus(list, index);
     }, rules.gatherDelayMs);
