@@ -57,3 +57,6 @@ export function readStick(dx: number, dy: number, out: StickReading): StickReadi
   out.y = out.offsetY / STICK_RADIUS;
   return out;
 }
+
+/** This browser is a touch device: what the overlay's detection writes to GameStore `isMobile`. */
+export const detectTouchDevice = (): boolean => isTouchDevice(browserTouchEnvironment());
