@@ -66,6 +66,13 @@ export function focusKind(el: HTMLElement | undefined): FocusKind {
   return 'button';
 }
 
+/**
+ * A screen plugs in with its rules from MENU_SCREENS (or its own), a ref to its root element
+ * and its back action; the hook polls only while `active` holds.
+ *
+ *   useGamepadMenuNavigator({ active: open && deviceMode === 'gamepad', rules: MENU_SCREENS.endScreen,
+ *     root: screenRef, onBack: () => {} });
+ */
 export function useGamepadMenuNavigator(options: NavigatorOptions): void {
   const latest = useRef(options);
   latest.current = options;
