@@ -180,4 +180,18 @@ describe('touch controls', () => {
     expect(all[2]).toMatchObject({ pointerType: 'touch', x: 450, y: 250 });
     expect(errors).toEqual([]);
   });
+
+  it('opens the settings menu with a tap', async () => {
+    await page.setViewportSize({ width: 390, height: 700 });
+    // the menu locks the pointer when it mounts with no loading page; a locked pointer
+    // takes every hit, so give it back before tapping by selector
+    await page.evaluate(() => document.exitPointerLock());
+    await page.waitForFunction(() => document.pointerLockElement == null);
+    await page.tap('.settings-toggle');
+    await page.waitForSelector('.settings-content');
+    await screenshot(page, 'settings-menu-phone');
+    await page.tap('.settings-close');
+    await page.waitForSelector('.settings-toggle');
+    expect(errors).toEqual([]);
+  });
 });
