@@ -7,6 +7,7 @@ import { backends } from '../testing/backends';
 import { dropPostgresSchema, openPostgresStorage } from './postgres';
 import { openSqliteStorage } from './sqlite';
 import type { NewGuestbookEntry, Storage } from './types';
+import { guestbookCollections } from '../../src/interface/guestbookRules';
 
 const entry = (playerName: string, startTime = 1_000_000): NewGuestbookEntry => ({
   playerName,
@@ -25,9 +26,8 @@ describe.each(backends)('$name storage', (backend) => {
   afterEach(async () => cleanup());
 
   it('pages through entries created in the same millisecond without gaps or repeats', async () => {
-    const ids: string[] = [];
-    for (let i = 0; i < 7; i++) ids.push(await storage.addGuestbookEntry('guestbook', entry(`p${i}`), 5000));
     await storage.addGuestbookEntry('guestbook', entry('earlier'), 4000);
+    for (let i = 0; i < 7; i++) await storage.addGuestbookEntry('guestbook', entry(`p${i}`), 5000);
     await storage.addGuestbookEntry('guestbook_zh', entry('elsewhere'), 1);
 
     const seen: string[] = [];
@@ -45,6 +45,9 @@ describe.each(backends)('$name storage', (backend) => {
 
     const byOffset = await storage.queryGuestbook('guestbook', { orderBy: 'createdAt', limit: 3, offset: 4 });
     expect(byOffset.map((doc) => doc.playerName)).toEqual(['p3', 'p4', 'p5']);
+    expect(await storage.queryGuestbook('guestbook', { orderBy: 'createdAt', limit: 3, offset: 8 })).toEqual(
+      [],
+    );
 
     // before p3 in (createdAt, id) order: earlier, p0, p1, p2
     const p3 = byOffset[0];
@@ -56,8 +59,56 @@ describe.each(backends)('$name storage', (backend) => {
     expect(await storage.countGuestbook('guestbook', { lessThan: { field: 'createdAt', value: 5000 } })).toBe(
       1,
     );
+    expect(await storage.countGuestbook('guestbook', { lessThan: { field: 'createdAt', value: 9999 } })).toBe(
+      8,
+    );
     expect(await storage.countGuestbook('guestbook', {})).toBe(8);
     expect(await storage.countGuestbook('guestbook_debug', {})).toBe(0);
+    expect(
+      await storage.countGuestbook('guestbook_debug', { lessThan: { field: 'createdAt', value: 9999 } }),
+    ).toBe(0);
+  });
+
+  it('appends an entry last even when the clock stepped back', async () => {
+    const a = await storage.addGuestbookEntry('guestbook', entry('Late'), 5000);
+    const b = await storage.addGuestbookEntry('guestbook', entry('Back'), 4000);
+    const docs = await storage.queryGuestbook('guestbook', { orderBy: 'createdAt', limit: 5 });
+    expect(docs.map((doc) => [doc.id, doc.createdAt])).toEqual([
+      [a, 5000],
+      [b, 5000],
+    ]);
+    expect(
+      await storage.countGuestbook('guestbook', { lessThan: { field: 'createdAt', value: 5000, id: b } }),
+    ).toBe(1);
+  });
+
+  it('keeps every count and ordinal exact under 200 parallel signings', async () => {
+    // many equal and out-of-order times, spread over every collection
+    const ids = await Promise.all(
+      Array.from({ length: 200 }, (_, i) =>
+        storage.addGuestbookEntry(guestbookCollections[i % 4], entry(`s${i}`), 1000 + ((i * 7) % 5)),
+      ),
+    );
+    expect(new Set(ids).size).toBe(200);
+    for (const [c, collection] of guestbookCollections.entries()) {
+      const expected = 200 / 4 + (c < 200 % 4 ? 1 : 0);
+      expect(await storage.countGuestbook(collection, {})).toBe(expected);
+      const byCursor = await storage.queryGuestbook(collection, { orderBy: 'createdAt', limit: 100 });
+      expect(byCursor).toHaveLength(expected);
+      const byOffset = [];
+      for (let offset = 0; offset < expected; offset += 20) {
+        byOffset.push(
+          ...(await storage.queryGuestbook(collection, { orderBy: 'createdAt', limit: 20, offset })),
+        );
+      }
+      expect(byOffset).toEqual(byCursor);
+      for (const [k, doc] of byCursor.entries()) {
+        const before = await storage.countGuestbook(collection, {
+          lessThan: { field: 'createdAt', value: doc.createdAt, id: doc.id },
+        });
+        expect(before).toBe(k);
+      }
+    }
   });
 
   it('returns stored fields as numbers and text, as written', async () => {
@@ -132,6 +183,29 @@ describe.each(backends)('$name storage', (backend) => {
     expect(await storage.latestBugReports(1)).toEqual([{ id, createdAt: 20, ...report }]);
     expect(await storage.countBugReports()).toBe(2);
   });
+
+  it('drops the oldest bug reports past the retention, and nothing else', async () => {
+    const day = 86_400_000;
+    const t = 1_800_000_000_000;
+    await storage.addGuestbookEntry('guestbook', entry('Stays'), t);
+    const retention = { keep: 3, days: 90 };
+    const add = (description: string, at: number) =>
+      storage.addBugReport({ description, consoleLogs: [], deviceInfo: {} }, at, retention);
+    const newest = async () => (await storage.latestBugReports(10)).map((r) => r.description);
+
+    for (let i = 0; i < 5; i++) await add(`r${i}`, t + i);
+    expect(await newest()).toEqual(['r4', 'r3', 'r2']);
+    // equal times: the later write is the newer report
+    await add('same a', t + 10);
+    await add('same b', t + 10);
+    expect(await newest()).toEqual(['same b', 'same a', 'r4']);
+    await add('a season later', t + 10 + 90 * day);
+    expect(await newest()).toEqual(['a season later', 'same b', 'same a']);
+    await add('past the age', t + 11 + 90 * day);
+    expect(await newest()).toEqual(['past the age', 'a season later']);
+    expect(await storage.countBugReports()).toBe(2);
+    expect(await storage.countGuestbook('guestbook', {})).toBe(1);
+  });
 });
 
 describe('opening a database', () => {
@@ -154,10 +228,10 @@ describe('opening a database', () => {
     }
   });
 
-  it('keeps deep SQLite pages exact when entries arrive, from this service or another', async () => {
+  it('keeps counts and deep pages exact when two services write one SQLite file', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'varnholt-db-'));
     const file = path.join(dir, 'book.sqlite');
-    const service = openSqliteStorage(file, { anchorStep: 10 });
+    const service = openSqliteStorage(file);
     const other = openSqliteStorage(file);
     const names = async (offset: number) =>
       (await service.queryGuestbook('guestbook', { orderBy: 'createdAt', limit: 3, offset })).map(
@@ -165,15 +239,13 @@ describe('opening a database', () => {
       );
     try {
       for (let i = 0; i < 45; i++)
-        await service.addGuestbookEntry('guestbook', entry(`n${i}`), 1000 + i * 10);
+        await (i % 2 ? other : service).addGuestbookEntry('guestbook', entry(`n${i}`), 1000 + i * 10);
       expect(await names(20)).toEqual(['n20', 'n21', 'n22']);
-      expect(await names(39)).toEqual(['n39', 'n40', 'n41']);
       expect(await names(44)).toEqual(['n44']);
-      expect(await names(50)).toEqual([]);
-      await service.addGuestbookEntry('guestbook', entry('early'), 5);
-      expect(await names(20)).toEqual(['n19', 'n20', 'n21']);
-      await other.addGuestbookEntry('guestbook', entry('earlier'), 1);
-      expect(await names(20)).toEqual(['n18', 'n19', 'n20']);
+      // the other service's clock lags: its entry still comes last
+      await other.addGuestbookEntry('guestbook', entry('lagging'), 5);
+      expect(await names(44)).toEqual(['n44', 'lagging']);
+      expect(await service.countGuestbook('guestbook', {})).toBe(46);
     } finally {
       await other.close();
       await service.close();
