@@ -73,6 +73,12 @@ describe.each(backends)('service on $name', (backend) => {
     ['deaths beyond the bound', sign, { ...valid, deaths: 100_001 }, 400],
     ['a list for a body', sign, [valid], 400],
     ['a blank bug description', bug, { ...report, description: ' \n\t ' }, 400],
+    [
+      'a bug description of zero-width and blank characters only',
+      bug,
+      { ...report, description: '\u200B \u200D\u2060\uFEFF\u00AD\u3000\u202E' },
+      400,
+    ],
     ['a bug description of 5001 characters', bug, { ...report, description: long(5001) }, 400],
     ['a bug description holding NUL', bug, { ...report, description: 'a\u0000b' }, 400],
     ['a bug description with a lone surrogate', bug, { ...report, description: 'a\uD800b' }, 400],
@@ -95,6 +101,42 @@ describe.each(backends)('service on $name', (backend) => {
     const response = await post(app, url, body);
     expect(response.statusCode).toBe(status);
     expect(typeof response.json().message).toBe('string');
+    expect(await storedCount(storage)).toBe(before);
+  });
+
+  const bytes = (...parts: (string | number[])[]) =>
+    Buffer.concat(parts.map((part) => (typeof part === 'string' ? Buffer.from(part) : Buffer.from(part))));
+  it.each<[string, string, Buffer]>([
+    [
+      'a stray byte in a name',
+      sign,
+      bytes('{"playerName":"An', [0xff], `n","startTime":${start},"endTime":${start + 1000}}`),
+    ],
+    [
+      'an overlong slash',
+      bug,
+      bytes('{"description":"a', [0xc0, 0xaf], '","consoleLogs":[],"deviceInfo":{}}'),
+    ],
+    [
+      'an encoded surrogate',
+      bug,
+      bytes('{"description":"a', [0xed, 0xa0, 0x80], '","consoleLogs":[],"deviceInfo":{}}'),
+    ],
+    [
+      'a sequence cut short',
+      bug,
+      bytes('{"description":"a', [0xe4, 0xb8], '","consoleLogs":[],"deviceInfo":{}}'),
+    ],
+  ])('refuses a body that is not UTF-8 (%s) and stores nothing', async (_label, url, payload) => {
+    const before = await storedCount(storage);
+    const response = await app.inject({
+      method: 'POST',
+      url,
+      payload,
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(response.statusCode).toBe(400);
+    expect(response.json().message).toMatch(/UTF-8/);
     expect(await storedCount(storage)).toBe(before);
   });
 

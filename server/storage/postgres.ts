@@ -48,6 +48,7 @@ const schemaName = /^[a-z_][a-z0-9_]{0,62}$/;
 async function migrate(config: pg.ClientConfig, schema: string | undefined): Promise<void> {
   // A client of its own, without the pool's query time-out: a first backfill may take a while.
   const client = new pg.Client(config);
+  client.on('error', () => {}); // reported by the failing query
   await client.connect();
   try {
     await client.query('BEGIN');
@@ -93,16 +94,23 @@ async function guard<T>(run: () => Promise<T>): Promise<T> {
 
 async function inTransaction<T>(pool: pg.Pool, run: (client: pg.PoolClient) => Promise<T>): Promise<T> {
   const client = await pool.connect();
+  // A connection lost while checked out is also emitted as an event; unheard, it would end the
+  // process. The failing query reports it, and the client is then dropped from the pool.
+  const lost = () => {};
+  client.on('error', lost);
+  let failure: unknown;
   try {
     await client.query('BEGIN');
     const result = await run(client);
     await client.query('COMMIT');
     return result;
   } catch (error) {
+    failure = error;
     await client.query('ROLLBACK').catch(() => {});
     throw error;
   } finally {
-    client.release();
+    client.removeListener('error', lost);
+    client.release(failure instanceof Error && isUnavailable(failure) ? failure : undefined);
   }
 }
 

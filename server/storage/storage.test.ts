@@ -4,8 +4,10 @@ import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { backends } from '../testing/backends';
-import { dropPostgresSchema, openPostgresStorage } from './postgres';
-import { openSqliteStorage } from './sqlite';
+import Database from 'better-sqlite3';
+import pg from 'pg';
+import { dropPostgresSchema, migrations as pgMigrations, openPostgresStorage } from './postgres';
+import { migrations, openSqliteStorage } from './sqlite';
 import type { NewGuestbookEntry, Storage } from './types';
 import { guestbookCollections } from '../../src/interface/guestbookRules';
 
@@ -252,6 +254,101 @@ describe('opening a database', () => {
       fs.rmSync(dir, { recursive: true, force: true });
     }
   });
+
+  // An old database: entries written before ordinals existed, out of id order in time.
+  const oldRows = [
+    ['guestbook', 'Cara', 3000],
+    ['guestbook', 'Abe', 1000],
+    ['guestbook_zh', '小明', 500],
+    ['guestbook', 'Bea', 2000],
+    ['guestbook', 'Dan', 2000],
+  ] as const;
+  const expectUpgraded = async (storage: Storage) => {
+    const docs = await storage.queryGuestbook('guestbook', { orderBy: 'createdAt', limit: 10 });
+    expect(docs.map((d) => d.playerName)).toEqual(['Abe', 'Bea', 'Dan', 'Cara']);
+    expect(
+      (await storage.queryGuestbook('guestbook', { orderBy: 'createdAt', limit: 2, offset: 2 })).map(
+        (d) => d.playerName,
+      ),
+    ).toEqual(['Dan', 'Cara']);
+    const dan = docs[2];
+    expect(
+      await storage.countGuestbook('guestbook', {
+        lessThan: { field: 'createdAt', value: dan.createdAt, id: dan.id },
+      }),
+    ).toBe(2);
+    expect(await storage.countGuestbook('guestbook', {})).toBe(4);
+    expect(await storage.countGuestbook('guestbook_zh', {})).toBe(1);
+    // a clock behind the newest old entry still appends
+    await storage.addGuestbookEntry('guestbook', entry('Eve'), 2500);
+    const after = await storage.queryGuestbook('guestbook', { orderBy: 'createdAt', limit: 1, offset: 4 });
+    expect(after.map((d) => [d.playerName, d.createdAt])).toEqual([['Eve', 3000]]);
+    expect(await storage.countGuestbook('guestbook', {})).toBe(5);
+    expect((await storage.latestBugReports(5)).map((r) => r.description)).toEqual(['old report']);
+  };
+
+  it('upgrades an existing SQLite file, numbering its entries and counting its books', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'varnholt-db-'));
+    const file = path.join(dir, 'old.sqlite');
+    try {
+      const db = new Database(file);
+      db.exec(migrations[0]);
+      db.pragma('user_version = 1');
+      const insert = db.prepare(
+        `INSERT INTO guestbook_entries (collection, player_name, player_name_lower, start_time, end_time, deaths, created_at)
+         VALUES (?, ?, ?, 1, 2, 0, ?)`,
+      );
+      for (const [collection, name, at] of oldRows) insert.run(collection, name, name.toLowerCase(), at);
+      db.prepare(
+        `INSERT INTO bug_reports (description, console_logs, device_info, created_at) VALUES ('old report', '[]', '{}', 1)`,
+      ).run();
+      db.close();
+      const storage = openSqliteStorage(file);
+      try {
+        await expectUpgraded(storage);
+      } finally {
+        await storage.close();
+      }
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it.runIf(backends.some((b) => b.name === 'postgres'))(
+    'upgrades an existing PostgreSQL schema, numbering its entries and counting its books',
+    async () => {
+      const url = process.env.DATABASE_URL!;
+      const schema = `test_${randomBytes(6).toString('hex')}`;
+      const client = new pg.Client({ connectionString: url });
+      await client.connect();
+      try {
+        await client.query(`CREATE SCHEMA ${schema}`);
+        await client.query(`SET search_path = ${schema}`);
+        await client.query(pgMigrations[0]);
+        await client.query('CREATE TABLE schema_version (version INTEGER NOT NULL)');
+        await client.query('INSERT INTO schema_version (version) VALUES (1)');
+        for (const [collection, name, at] of oldRows) {
+          await client.query(
+            `INSERT INTO guestbook_entries (collection, player_name, player_name_lower, start_time, end_time, deaths, created_at)
+             VALUES ($1, $2, $3, 1, 2, 0, $4)`,
+            [collection, name, name.toLowerCase(), at],
+          );
+        }
+        await client.query(
+          `INSERT INTO bug_reports (description, console_logs, device_info, created_at) VALUES ('old report', '[]', '{}', 1)`,
+        );
+        const storage = await openPostgresStorage({ url, schema, poolSize: 2 });
+        try {
+          await expectUpgraded(storage);
+        } finally {
+          await storage.close();
+        }
+      } finally {
+        await client.end();
+        await dropPostgresSchema(url, schema);
+      }
+    },
+  );
 
   it.runIf(backends.some((b) => b.name === 'postgres'))(
     'lets two services start on a fresh PostgreSQL schema at once',
