@@ -1,12 +1,12 @@
 // PostgreSQL storage through pg: the same schema and behaviour as SQLite. Names compare by code
 // point (COLLATE "C"), as SQLite's default does.
+import { createHash } from 'node:crypto';
 import pg from 'pg';
 import type { BugReportBody } from '../../src/interface/bugReportRules';
 import type { GuestbookFilter, GuestbookQuery } from '../../src/interface/guestbookRules';
 import {
   claimOrdinal,
   countEntries,
-  insertEntry,
   ordinalMigration,
   rowToDocument,
   selectEntries,
@@ -92,6 +92,18 @@ async function guard<T>(run: () => Promise<T>): Promise<T> {
   }
 }
 
+// Named statements are parsed and planned once per connection. The service makes only a few
+// dozen query shapes, so the names stay few.
+const statementNames = new Map<string, string>();
+function statementName(text: string): string {
+  let name = statementNames.get(text);
+  if (!name) {
+    name = `guestbook_${createHash('sha1').update(text).digest('hex').slice(0, 16)}`;
+    statementNames.set(text, name);
+  }
+  return name;
+}
+
 async function inTransaction<T>(pool: pg.Pool, run: (client: pg.PoolClient) => Promise<T>): Promise<T> {
   const client = await pool.connect();
   // A connection lost while checked out is also emitted as an event; unheard, it would end the
@@ -150,43 +162,45 @@ export async function openPostgresStorage(options: PostgresOptions): Promise<Sto
   // An idle client that loses its server must not bring the service down.
   pool.on('error', () => {});
 
+  const addEntry = `WITH slot AS (${claimOrdinal('postgres')})
+    INSERT INTO guestbook_entries
+      (collection, player_name, player_name_lower, start_time, end_time, deaths, created_at, ordinal)
+    SELECT $1, $3, $4, $5, $6, $7, slot.last_created_at, slot.entries FROM slot RETURNING id`;
+
   return {
     kind: 'postgres',
     addGuestbookEntry(collection: string, entry: NewGuestbookEntry, createdAt: number) {
-      // The upsert locks the collection's count row until commit: concurrent signings of one
-      // collection take their ordinals (and ids) one after the other.
-      return guard(() =>
-        inTransaction(pool, async (client) => {
-          const slot = await client.query<{ entries: string; last_created_at: string }>(
-            claimOrdinal('postgres'),
-            [collection, createdAt],
-          );
-          const { entries, last_created_at } = slot.rows[0];
-          const result = await client.query<{ id: string }>(insertEntry('postgres'), [
+      // One statement, so one transaction and one round trip. The upsert locks the collection's
+      // count row until commit and the entry's id is drawn only after it: concurrent signings of
+      // one collection take their ordinals, times and ids one after the other.
+      return guard(async () => {
+        const result = await pool.query<{ id: string }>({
+          name: 'guestbook_add_entry',
+          text: addEntry,
+          values: [
             collection,
+            createdAt,
             entry.playerName,
             entry.playerNameLower,
             entry.startTime,
             entry.endTime,
             entry.deaths,
-            last_created_at,
-            entries,
-          ]);
-          return String(result.rows[0].id);
-        }),
-      );
+          ],
+        });
+        return String(result.rows[0].id);
+      });
     },
     queryGuestbook(collection: string, query: GuestbookQuery) {
       const { text, params } = selectEntries('postgres', collection, query);
       return guard(async () => {
-        const result = await pool.query<EntryRow>({ text, values: params });
+        const result = await pool.query<EntryRow>({ name: statementName(text), text, values: params });
         return result.rows.map(rowToDocument);
       });
     },
     countGuestbook(collection: string, filter: GuestbookFilter) {
       const { text, params } = countEntries('postgres', collection, filter);
       return guard(async () => {
-        const result = await pool.query<{ n: string }>({ text, values: params });
+        const result = await pool.query<{ n: string }>({ name: statementName(text), text, values: params });
         return Number(result.rows[0].n);
       });
     },

@@ -85,7 +85,13 @@ function guard<T>(run: () => T): Promise<T> {
 export function openSqliteStorage(file: string, options: SqliteOptions = {}): Storage {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const db = new Database(file);
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  if (file !== ':memory:') {
+    db.pragma('journal_mode = WAL');
+    // In WAL mode a commit then waits for no disk flush (checkpoints still flush): a killed
+    // process loses nothing, only a power cut may lose the last commits, and the calls that
+    // block the event loop stay short.
+    db.pragma('synchronous = NORMAL');
+  }
   db.pragma(`busy_timeout = ${Math.max(0, Math.floor(options.busyTimeoutMs ?? 5000))}`);
   migrate(db);
 
