@@ -518,6 +518,7 @@ interface Row {
 async function main() {
   const rows: Row[] = [];
   const upgrades: string[] = [];
+  const loads = [os.loadavg()[0]];
   const players = await Players.start(PLAYERS);
   for (const engine of engines) {
     const { settings, upgradeMs, done } = await engine.prepare();
@@ -539,6 +540,7 @@ async function main() {
         await service.reset();
         const { reads, signing } = await measure(players, service.address, index, cursors);
         const server = await service.stats();
+        loads.push(os.loadavg()[0]);
         rows.push({
           engine: engine.name,
           case: item.name,
@@ -565,7 +567,12 @@ async function main() {
     `\n${ENTRIES} entries, ${PLAYERS} players reading, ${SIGNINGS_PER_SECOND} signings/s alongside, ` +
       `${SECONDS} s a case; an operation is every request the game makes for it.`,
   );
-  console.log(`Upgrading the book to ordinals at start: ${upgrades.join(', ')}.\n`);
+  console.log(`Upgrading the book to ordinals at start: ${upgrades.join(', ')}.`);
+  // Other work on the machine shows in the tails: the load is part of the figures.
+  console.log(
+    `Machine load (1-minute average) during the run: ${Math.min(...loads).toFixed(1)} to ` +
+      `${Math.max(...loads).toFixed(1)} on ${os.cpus().length} cores.\n`,
+  );
   const header = [
     'operation',
     'target p99',

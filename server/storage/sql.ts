@@ -130,11 +130,18 @@ export function selectEntries(dialect: Dialect, collection: string, query: Guest
       );
     }
   }
-  // The ids are picked from the index first, then only those rows are read.
   const order = orderOf(query);
+  const offset = query.offset ?? 0;
+  if (offset === 0) {
+    return {
+      text: `SELECT ${entryColumns} FROM guestbook_entries WHERE ${clauses.join(' AND ')} ORDER BY ${order} LIMIT ${p.add(query.limit)}`,
+      params: p.values,
+    };
+  }
+  // Skipping rows: the ids are picked from the index first, then only those rows are read.
   const inner =
     `SELECT id FROM guestbook_entries WHERE ${clauses.join(' AND ')} ORDER BY ${order}` +
-    ` LIMIT ${p.add(query.limit)} OFFSET ${p.add(query.offset ?? 0)}`;
+    ` LIMIT ${p.add(query.limit)} OFFSET ${p.add(offset)}`;
   return {
     text: `SELECT ${entryColumns} FROM guestbook_entries WHERE id IN (${inner}) ORDER BY ${order}`,
     params: p.values,
