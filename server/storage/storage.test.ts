@@ -84,25 +84,42 @@ describe.each(backends)('$name storage', (backend) => {
     ).toBe(1);
   });
 
-  it('keeps every count and ordinal exact under 200 parallel signings', async () => {
-    // many equal and out-of-order times, spread over every collection
-    const ids = await Promise.all(
-      Array.from({ length: 200 }, (_, i) =>
-        storage.addGuestbookEntry(guestbookCollections[i % 4], entry(`s${i}`), 1000 + ((i * 7) % 5)),
-      ),
-    );
-    expect(new Set(ids).size).toBe(200);
-    for (const [c, collection] of guestbookCollections.entries()) {
-      const expected = 200 / 4 + (c < 200 % 4 ? 1 : 0);
-      expect(await storage.countGuestbook(collection, {})).toBe(expected);
-      const byCursor = await storage.queryGuestbook(collection, { orderBy: 'createdAt', limit: 100 });
-      expect(byCursor).toHaveLength(expected);
+  it.each(guestbookCollections)(
+    'keeps the count and every ordinal of %s exact under 200 parallel signings',
+    async (collection) => {
+      const others = guestbookCollections.filter((name) => name !== collection);
+      // many equal and out-of-order times, with the other books signed in between
+      const ids = await Promise.all(
+        Array.from({ length: 260 }, (_, i) =>
+          storage.addGuestbookEntry(
+            i % 13 < 10 ? collection : others[i % 3],
+            entry(`s${i}`),
+            1000 + ((i * 7) % 5),
+          ),
+        ),
+      );
+      expect(new Set(ids).size).toBe(260);
+      expect(await storage.countGuestbook(collection, {})).toBe(200);
+      for (const other of others) expect(await storage.countGuestbook(other, {})).toBe(20);
+
+      const byCursor = [];
+      let page = await storage.queryGuestbook(collection, { orderBy: 'createdAt', limit: 100 });
+      while (page.length > 0) {
+        byCursor.push(...page);
+        const last = page[page.length - 1];
+        page = await storage.queryGuestbook(collection, {
+          orderBy: 'createdAt',
+          limit: 100,
+          startAfter: { id: last.id, createdAt: last.createdAt },
+        });
+      }
       const byOffset = [];
-      for (let offset = 0; offset < expected; offset += 20) {
+      for (let offset = 0; offset < 200; offset += 20) {
         byOffset.push(
           ...(await storage.queryGuestbook(collection, { orderBy: 'createdAt', limit: 20, offset })),
         );
       }
+      expect(byCursor).toHaveLength(200);
       expect(byOffset).toEqual(byCursor);
       for (const [k, doc] of byCursor.entries()) {
         const before = await storage.countGuestbook(collection, {
@@ -110,8 +127,8 @@ describe.each(backends)('$name storage', (backend) => {
         });
         expect(before).toBe(k);
       }
-    }
-  });
+    },
+  );
 
   it('returns stored fields as numbers and text, as written', async () => {
     const id = await storage.addGuestbookEntry(
