@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Quaternion, Vector3 } from 'three';
-import { useFakeClock } from '../../test/fakeTimers';
+import { useFakeClock as startFakeClock } from '../../test/fakeTimers';
 import { seededRandom } from '../../test/seededRandom';
 import {
   createFlicker,
@@ -17,7 +17,7 @@ import {
 } from './flashlight';
 
 function flickerOnClock(seed = 1) {
-  const clock = useFakeClock(10_000);
+  const clock = startFakeClock(10_000);
   const levels: number[] = [];
   const graces: boolean[] = [];
   let clicks = 0;
