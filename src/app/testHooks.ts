@@ -14,6 +14,7 @@ import { useSettingsStore } from '../state/settingsStore';
 import { LevelTable, isLevelKey } from '../state/levels';
 import { areSoundsLoaded, getAudio, getKeyPool, getMasterVolume } from '../state/audioManager';
 import type { RoomAssignment, RunSeed } from '../state/seed';
+import { playerFrame } from '../state/frameState';
 
 export const TEST_HASH = '#e2e';
 
@@ -150,6 +151,8 @@ function createHooks() {
       settings: exposed(useSettingsStore),
     },
     audio: createAudioHooks(),
+    /** The player's per-frame state (feet, velocity, crouch, view angles), read and written in place. */
+    player: playerFrame,
     seedFromLevels,
     /** Installs a run seed (a RunSeed, or level keys in room order) and rebuilds the grid for it. */
     installSeed(seed: RunSeed | readonly (string | null)[]) {

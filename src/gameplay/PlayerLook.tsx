@@ -20,7 +20,6 @@ import {
   MOVE_EPSILON,
   RESET_YAW,
   type BobState,
-  type LookAngles,
 } from './look';
 import type { DirectionKeys } from './movement';
 
@@ -29,11 +28,11 @@ const stick = { x: 0, y: 0 };
 const noKeys: DirectionKeys = { forward: false, backward: false, left: false, right: false };
 
 /** Puts the player back at the reception, looking along yaw pi. */
-export function resetPlayer(player: PlayerFrameState, look: LookAngles): void {
+export function resetPlayer(player: PlayerFrameState): void {
   player.position.set(...PLAYER_SPAWN);
   player.velocity.set(0, 0, 0);
-  look.yaw = RESET_YAW;
-  look.pitch = 0;
+  player.lookYaw = RESET_YAW;
+  player.lookPitch = 0;
 }
 
 const monsterRunning = () => useMonsterStore.getState().monsterState === 'run';
@@ -43,7 +42,6 @@ export function PlayerLook({ player }: { player: PlayerFrameState }) {
   const camera = useThree((s) => s.camera);
   const [, getKeys] = useKeyboardControls<KeyboardAction>();
   const getPad = useGamepadControls();
-  const look = useRef<LookAngles>({ yaw: RESET_YAW, pitch: 0 });
   const bob = useRef<BobState>({ phase: 0, amount: 0, offset: 0, roll: 0 });
   const applyLook = useRef(false);
   const lastPosition = useRef(new Vector3().copy(player.position));
@@ -51,7 +49,7 @@ export function PlayerLook({ player }: { player: PlayerFrameState }) {
   const disableControls = useGameStore((s) => s.disableControls);
 
   useEffect(() => {
-    resetPlayer(player, look.current);
+    resetPlayer(player);
     camera.rotation.set(0, Math.PI, 0);
     applyLook.current = true;
   }, [deaths, player, camera]);
@@ -75,14 +73,14 @@ export function PlayerLook({ player }: { player: PlayerFrameState }) {
       const settings = useSettingsStore.getState();
       applyLook.current = true;
       applyMouseLook(
-        look.current,
+        player,
         event.movementX,
         event.movementY,
         settings.horizontalSensitivity,
         settings.verticalSensitivity,
       );
       camera.rotation.order = 'YXZ';
-      camera.rotation.set(look.current.pitch, look.current.yaw, 0);
+      camera.rotation.set(player.lookPitch, player.lookYaw, 0);
     };
     window.addEventListener('keydown', onDown);
     window.addEventListener('keyup', onUp);
@@ -92,7 +90,7 @@ export function PlayerLook({ player }: { player: PlayerFrameState }) {
       window.removeEventListener('keyup', onUp);
       document.removeEventListener('mousemove', onMove);
     };
-  }, [camera]);
+  }, [camera, player]);
 
   useFrame((_, dt) => {
     const game = useGameStore.getState();
@@ -121,7 +119,7 @@ export function PlayerLook({ player }: { player: PlayerFrameState }) {
       camera.rotation.z = b.roll;
     }
 
-    const l = look.current;
+    const l = player;
     if ((game.isMobile || gamepadMode) && !running && !game.disableControls && !game.jumpScare) {
       const settings = useSettingsStore.getState();
       if (game.isMobile) {
@@ -137,13 +135,13 @@ export function PlayerLook({ player }: { player: PlayerFrameState }) {
         stick.y = pad.rightStickY;
         applyStickLook(l, stick, settings.horizontalSensitivity, settings.verticalSensitivity, dt);
       }
-      l.pitch = clampPitch(l.pitch);
+      l.lookPitch = clampPitch(l.lookPitch);
       camera.rotation.order = 'YXZ';
-      camera.rotation.set(l.pitch, l.yaw, 0);
+      camera.rotation.set(l.lookPitch, l.lookYaw, 0);
     } else if (!game.isMobile && !gamepadMode && applyLook.current && !running && !game.jumpScare) {
       camera.rotation.order = 'YXZ';
-      camera.rotation.x = l.pitch;
-      camera.rotation.y = l.yaw;
+      camera.rotation.x = l.lookPitch;
+      camera.rotation.y = l.lookYaw;
     }
   });
 

@@ -25,25 +25,25 @@ describe('look', () => {
   });
 
   it('turns 0.0012 rad per unit of mouse movement and clamps an event to 100 units', () => {
-    const look: LookAngles = { yaw: 0, pitch: 0 };
+    const look: LookAngles = { lookYaw: 0, lookPitch: 0 };
     applyMouseLook(look, 10, 0, SENSITIVITY, SENSITIVITY);
-    expect(look.yaw).toBeCloseTo(-0.012, 10);
-    const big: LookAngles = { yaw: 0, pitch: 0 };
-    const hundred: LookAngles = { yaw: 0, pitch: 0 };
+    expect(look.lookYaw).toBeCloseTo(-0.012, 10);
+    const big: LookAngles = { lookYaw: 0, lookPitch: 0 };
+    const hundred: LookAngles = { lookYaw: 0, lookPitch: 0 };
     applyMouseLook(big, 450, -300, SENSITIVITY, SENSITIVITY);
     applyMouseLook(hundred, 100, -100, SENSITIVITY, SENSITIVITY);
     expect(big).toEqual(hundred);
-    const missing: LookAngles = { yaw: 1, pitch: 0.2 };
+    const missing: LookAngles = { lookYaw: 1, lookPitch: 0.2 };
     applyMouseLook(missing, undefined, undefined, SENSITIVITY, SENSITIVITY);
-    expect(missing).toEqual({ yaw: 1, pitch: 0.2 });
+    expect(missing).toEqual({ lookYaw: 1, lookPitch: 0.2 });
   });
 
   it('stops the pitch 0.01 short of straight up and straight down', () => {
-    const look: LookAngles = { yaw: 0, pitch: 0 };
+    const look: LookAngles = { lookYaw: 0, lookPitch: 0 };
     for (let i = 0; i < 50; i++) applyMouseLook(look, 0, -100, SENSITIVITY, SENSITIVITY);
-    expect(look.pitch).toBeCloseTo(Math.PI / 2 - 0.01, 10);
+    expect(look.lookPitch).toBeCloseTo(Math.PI / 2 - 0.01, 10);
     for (let i = 0; i < 20; i++) applyStickLook(look, { x: 0, y: 1 }, SENSITIVITY, SENSITIVITY, 1);
-    expect(look.pitch).toBe(-PITCH_LIMIT);
+    expect(look.lookPitch).toBe(-PITCH_LIMIT);
   });
 
   it('lets the touch stick override the keys and pad per axis', () => {

@@ -18,8 +18,8 @@ export const PITCH_LIMIT = Math.PI / 2 - 0.01;
 export const RESET_YAW = -Math.PI;
 
 export interface LookAngles {
-  yaw: number;
-  pitch: number;
+  lookYaw: number;
+  lookPitch: number;
 }
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
@@ -36,8 +36,8 @@ export function applyMouseLook(
 ): void {
   const mx = clamp(dx || 0, -MOUSE_DELTA_LIMIT, MOUSE_DELTA_LIMIT);
   const my = clamp(dy || 0, -MOUSE_DELTA_LIMIT, MOUSE_DELTA_LIMIT);
-  look.yaw -= mx * horizontalSensitivity * MOUSE_LOOK_SCALE;
-  look.pitch = clampPitch(look.pitch - my * verticalSensitivity * MOUSE_LOOK_SCALE);
+  look.lookYaw -= mx * horizontalSensitivity * MOUSE_LOOK_SCALE;
+  look.lookPitch = clampPitch(look.lookPitch - my * verticalSensitivity * MOUSE_LOOK_SCALE);
 }
 
 /** Turn in radians for one stick axis over dt: squared response past the dead zone. */
@@ -55,8 +55,8 @@ export function applyStickLook(
   verticalSensitivity: number,
   dt: number,
 ): void {
-  look.yaw -= stickTurn(stick.x, horizontalSensitivity, dt);
-  look.pitch = clampPitch(look.pitch - stickTurn(stick.y, verticalSensitivity, dt));
+  look.lookYaw -= stickTurn(stick.x, horizontalSensitivity, dt);
+  look.lookPitch = clampPitch(look.lookPitch - stickTurn(stick.y, verticalSensitivity, dt));
 }
 
 /** Keys or-ed with the pad; on a touch device the left stick overrides per axis. */
