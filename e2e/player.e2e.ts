@@ -18,23 +18,49 @@ interface Hooked {
       light: { setState(s: Record<string, unknown>): void };
     };
     audio: { isLoaded(): boolean };
-    canvasState(): { camera: { position: Vec } };
+    canvasState(): {
+      camera: { position: Vec };
+      scene: { traverse(visit: (o: { isMesh?: boolean }) => void): void };
+    };
     frames: { manual(on: boolean): void; step(count: number, stepMs?: number): number };
   };
 }
 
 const session = browserSession();
 
-/** Opens the game with the hooks, stops its loop and lets the player act. */
-async function playing(): Promise<GamePage> {
+/** Opens the game with the hooks, stops its loop and lets the player act; `world` shows the hotel. */
+async function playing(world = false): Promise<GamePage> {
   const game = await session.open({ hash: '#e2e' });
   await waitForFirstFrame(game.page);
-  await game.page.evaluate(() => {
+  await game.page.evaluate((world) => {
     const v = (window as unknown as Hooked).__varnholt;
     v.frames.manual(true);
-    v.stores.game.setState({ isPlaying: true, isGameplayActive: true });
-  });
+    v.stores.game.setState({ isPlaying: true, isGameplayActive: true, shouldRenderWorld: world });
+  }, world);
+  if (world) await worldSettled(game.page);
   return game;
+}
+
+/** Steps frames until the scene's mesh count has held still for a second and a half. */
+async function worldSettled(page: Page): Promise<void> {
+  let last = -1;
+  let still = 0;
+  for (const started = Date.now(); Date.now() - started < 45_000;) {
+    const count = await page.evaluate(() => {
+      const v = (window as unknown as Hooked).__varnholt;
+      v.frames.step(1);
+      let meshes = 0;
+      v.canvasState().scene.traverse((o: { isMesh?: boolean }) => {
+        if (o.isMesh) meshes += 1;
+      });
+      return meshes;
+    });
+    still = count === last && count > 0 ? still + 1 : 0;
+    last = count;
+    if (still >= 3) return;
+    await page.waitForTimeout(500);
+  }
+  throw new Error('the hotel did not finish appearing');
 }
 
 /** Puts the feet at (x, y, z) facing along yaw (0 looks toward -z, -pi/2 toward +x). */
@@ -103,7 +129,7 @@ describe('the player in the hotel', () => {
   });
 
   it('stops at the cells of a wall and at the closed corridor door, which the door store opens', async () => {
-    const game = await playing();
+    const game = await playing(true);
     const { page } = game;
     // the reception's far wall stands at x 13.3
     await page.keyboard.down('KeyA'); // facing +z, left is +x
@@ -229,7 +255,7 @@ describe('the player in the hotel', () => {
   });
 
   it('lights the view with the flashlight: pixels brighter in its cone', async () => {
-    const game = await playing();
+    const game = await playing(true);
     const { page } = game;
     await place(page, 0, -0.2, 0, Math.PI / 2); // down the corridor, looking at the floor ahead
     await page.evaluate(() => ((window as unknown as Hooked).__varnholt.player.lookPitch = -0.9));

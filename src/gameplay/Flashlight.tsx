@@ -42,9 +42,10 @@ function makePatternTexture(): CanvasTexture | null {
 /** Rooms whose five chores are all done. */
 function cleanRoomCount(objectives: readonly (readonly boolean[])[]): number {
   let count = 0;
-  for (const row of objectives) {
+  for (let r = 0; r < objectives.length; r++) {
+    const row = objectives[r];
     let clean = row.length > 0;
-    for (const done of row) clean &&= done;
+    for (let i = 0; i < row.length; i++) clean &&= row[i];
     if (clean) count += 1;
   }
   return count;

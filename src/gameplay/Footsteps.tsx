@@ -25,6 +25,15 @@ const STEP_SOUNDS = Array.from({ length: FOOTSTEP_COUNT }, (_, i) => `step${i + 
 const held: DirectionKeys = { forward: false, backward: false, left: false, right: false };
 const noKeys: DirectionKeys = { forward: false, backward: false, left: false, right: false };
 
+// Once all nine are taken every index has its sound.
+const present = () => true;
+
+function allPresent(list: readonly (HTMLAudioElement | null)[]): boolean {
+  if (list.length !== FOOTSTEP_COUNT) return false;
+  for (let i = 0; i < list.length; i++) if (list[i] === null) return false;
+  return true;
+}
+
 /** Nine step sounds in turn, at a walking or running rhythm, while walking on the floor. */
 export function Footsteps({
   player,
@@ -42,7 +51,7 @@ export function Footsteps({
 
   useFrame((state) => {
     const list = sounds.current;
-    if (list.length !== FOOTSTEP_COUNT || list.some((s) => s === null)) return;
+    if (!allPresent(list)) return;
     const game = useGameStore.getState();
     if (isEndCameraPlaying() || game.isCameraLocked || game.jumpScare) return;
     if (useInterfaceStore.getState().isAnyPopupOpen || player.isCrouching) return;
@@ -60,13 +69,7 @@ export function Footsteps({
     const moved = player.position.distanceToSquared(lastPosition.current) > MOVE_EPSILON;
     lastPosition.current.copy(player.position);
     const running = isRunningPace(player.velocity.x, player.velocity.z);
-    const index = footstepStep(
-      steps.current,
-      t,
-      anyDirection(held) && moved,
-      running,
-      (i) => list[i] != null,
-    );
+    const index = footstepStep(steps.current, t, anyDirection(held) && moved, running, present);
     if (index < 0) return;
     const audio = list[index]!;
     audio.volume = scaleVolume(footstepVolume(running));

@@ -19,12 +19,14 @@ import {
   heldDirections,
   MOVE_EPSILON,
   RESET_YAW,
+  type BobInputs,
   type BobState,
 } from './look';
 import type { DirectionKeys } from './movement';
 
 const held: DirectionKeys = { forward: false, backward: false, left: false, right: false };
 const stick = { x: 0, y: 0 };
+const bobInputs: BobInputs = { walking: false, monsterRunning: false, running: false, target: 1 };
 const noKeys: DirectionKeys = { forward: false, backward: false, left: false, right: false };
 
 /** Puts the player back at the reception, looking along yaw pi. */
@@ -104,16 +106,14 @@ export function PlayerLook({ player }: { player: PlayerFrameState }) {
     const running = monsterRunning();
     const b = bob.current;
 
-    bobStep(
-      b,
-      {
-        walking: anyDirection(held) && moved && !running && !game.disableControls && !player.isCrouching,
-        monsterRunning: running,
-        running: game.isRunning || (gamepadMode && pad.run),
-        target: gamepadMode ? Math.max(0.1, Math.min(1, Math.hypot(pad.leftStickX, pad.leftStickY))) : 1,
-      },
-      dt,
-    );
+    bobInputs.walking =
+      anyDirection(held) && moved && !running && !game.disableControls && !player.isCrouching;
+    bobInputs.monsterRunning = running;
+    bobInputs.running = game.isRunning || (gamepadMode && pad.run);
+    bobInputs.target = gamepadMode
+      ? Math.max(0.1, Math.min(1, Math.hypot(pad.leftStickX, pad.leftStickY)))
+      : 1;
+    bobStep(b, bobInputs, dt);
     if (!running) {
       camera.position.y += b.offset;
       camera.rotation.z = b.roll;

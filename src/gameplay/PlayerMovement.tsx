@@ -19,6 +19,7 @@ import {
   type DirectionKeys,
   type MoveAmounts,
   type RunLatch,
+  type SpeedInputs,
 } from './movement';
 import { MAX_FRAME_DT } from './frameTime';
 import { useEscapeWatch } from './playerHooks';
@@ -26,6 +27,7 @@ import { useEscapeWatch } from './playerHooks';
 const collision = createCollisionState();
 const amounts: MoveAmounts = { f: 0, s: 0 };
 const latch: RunLatch = { latched: false, setRunning: null };
+const speedInputs: SpeedInputs = { isMobile: false, crouched: false, running: false, listeningSlowdown: 0 };
 const noKeys: DirectionKeys = { forward: false, backward: false, left: false, right: false };
 
 /** Turns keys, pad or touch stick into a velocity and walks the player across the grid. */
@@ -89,12 +91,11 @@ export function PlayerMovement({ player }: { player: PlayerFrameState }) {
     }
     const dt = Math.min(delta, MAX_FRAME_DT);
     inputAmounts(game.isGameplayActive, game.isMobile, getKeys() ?? noKeys, pad, touch, amounts);
-    const speed = selectSpeed({
-      isMobile: game.isMobile,
-      crouched: player.isCrouching,
-      running: game.isRunning || gamepadRunLatched.current,
-      listeningSlowdown: listeningSlowdown.current,
-    });
+    speedInputs.isMobile = game.isMobile;
+    speedInputs.crouched = player.isCrouching;
+    speedInputs.running = game.isRunning || gamepadRunLatched.current;
+    speedInputs.listeningSlowdown = listeningSlowdown.current;
+    const speed = selectSpeed(speedInputs);
     moveVelocity(amounts, camera.quaternion, speed, player.velocity);
     readCollisionState(collision, player.isCrouching);
     stepAcrossGrid(player.position, player.velocity.x, player.velocity.z, dt, collision, escape.current);
