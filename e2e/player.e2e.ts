@@ -124,6 +124,30 @@ describe('the player in the hotel', () => {
     });
     expect(eye.z).toBeCloseTo(after.z, 6);
     expect(eye.y).toBeCloseTo(1.5, 1);
+
+    // the right button listens: no browser menu over the canvas; Control keeps its shortcuts
+    // only inside text fields
+    const prevented = await page.evaluate(() => {
+      const press = (target: EventTarget) => {
+        const event = new KeyboardEvent('keydown', {
+          key: 's',
+          code: 'KeyS',
+          ctrlKey: true,
+          bubbles: true,
+          cancelable: true,
+        });
+        target.dispatchEvent(event);
+        return event.defaultPrevented;
+      };
+      const menu = new MouseEvent('contextmenu', { bubbles: true, cancelable: true, button: 2 });
+      document.querySelector('canvas')!.dispatchEvent(menu);
+      const field = document.createElement('input');
+      document.body.append(field);
+      const inField = press(field);
+      field.remove();
+      return { menu: menu.defaultPrevented, page: press(document.body), inField };
+    });
+    expect(prevented).toEqual({ menu: true, page: true, inField: false });
     game.assertNoErrors();
     await game.close();
   });
@@ -255,6 +279,87 @@ describe('the player in the hotel', () => {
     await step(page, 50); // 800 ms later the second step is heard
     await page.keyboard.up('KeyW');
     expect(await walkPlays()).toHaveLength(1);
+    game.assertNoErrors();
+    await game.close();
+  });
+
+  it('walks, runs, turns and crouches with a gamepad', async () => {
+    const game = await playing();
+    const { page } = game;
+    await page.evaluate(() => {
+      const buttons = Array.from({ length: 17 }, () => ({ pressed: false, touched: false, value: 0 }));
+      const pad = {
+        connected: true,
+        id: 'test pad',
+        index: 0,
+        mapping: 'standard',
+        timestamp: 0,
+        axes: [0, -1, 0, 0],
+        buttons,
+      };
+      (window as unknown as { __pad: typeof pad }).__pad = pad;
+      Object.defineProperty(navigator, 'getGamepads', { value: () => [pad], configurable: true });
+    });
+    await step(page, 2);
+    const start = await feet(page);
+    await step(page, 30, 1000 / 30);
+    const walked = await feet(page);
+    expect(
+      await page.evaluate(() => (window as unknown as Hooked).__varnholt.stores.game.getState().deviceMode),
+    ).toBe('gamepad');
+    expect(walked.z - start.z).toBeCloseTo(1.5, 1);
+
+    // the stick press latches running while a direction is held
+    await page.evaluate(
+      () =>
+        ((window as unknown as { __pad: { buttons: { pressed: boolean }[] } }).__pad.buttons[10].pressed =
+          true),
+    );
+    await step(page, 1, 1000 / 30);
+    await page.evaluate(
+      () =>
+        ((window as unknown as { __pad: { buttons: { pressed: boolean }[] } }).__pad.buttons[10].pressed =
+          false),
+    );
+    const latched = await feet(page);
+    await step(page, 30, 1000 / 30);
+    expect((await feet(page)).z - latched.z).toBeCloseTo(2.5, 1);
+    expect(
+      await page.evaluate(() => (window as unknown as Hooked).__varnholt.stores.game.getState().isRunning),
+    ).toBe(true);
+
+    // the right stick turns the view: 1.8 radians a second at full deflection
+    const yaw = await page.evaluate(() => {
+      const w = window as unknown as Hooked & { __pad: { axes: number[] } };
+      w.__pad.axes = [0, 0, 1, 0];
+      const before = w.__varnholt.player.lookYaw;
+      w.__varnholt.frames.step(30, 1000 / 30);
+      return w.__varnholt.player.lookYaw - before;
+    });
+    expect(yaw).toBeCloseTo(-1.8, 1);
+    expect(
+      await page.evaluate(() => (window as unknown as Hooked).__varnholt.stores.game.getState().isRunning),
+    ).toBe(false);
+
+    // the right face button toggles the crouch, read on its own 16 ms timer
+    await page.evaluate(() => {
+      const w = window as unknown as Hooked & { __pad: { axes: number[]; buttons: { pressed: boolean }[] } };
+      w.__pad.axes = [0, 0, 0, 0];
+      w.__pad.buttons[1].pressed = true;
+      w.__varnholt.frames.step(1);
+    });
+    await page.waitForTimeout(100);
+    await page.evaluate(() => {
+      const w = window as unknown as Hooked & { __pad: { buttons: { pressed: boolean }[] } };
+      w.__pad.buttons[1].pressed = false;
+      w.__varnholt.frames.step(1);
+    });
+    await page.waitForTimeout(100);
+    expect(
+      await page.evaluate(
+        () => (window as unknown as Hooked).__varnholt.stores.game.getState().isCrouchLocked,
+      ),
+    ).toBe(true);
     game.assertNoErrors();
     await game.close();
   });
