@@ -125,6 +125,20 @@ describe('the player in the hotel', () => {
     expect(eye.z).toBeCloseTo(after.z, 6);
     expect(eye.y).toBeCloseTo(1.5, 1);
 
+    // every restart puts the player back at the reception, looking along yaw pi
+    await page.evaluate(() => {
+      const v = (window as unknown as Hooked).__varnholt;
+      v.player.lookYaw = 1;
+      (v.stores.game.getState().restart as () => void)();
+      v.stores.game.setState({ isPlaying: true, isGameplayActive: true });
+    });
+    await step(page, 1);
+    expect(await feet(page)).toMatchObject({ x: 10.77, y: -0.2, z: -3 });
+    expect(await page.evaluate(() => (window as unknown as Hooked).__varnholt.player.lookYaw)).toBeCloseTo(
+      -Math.PI,
+      10,
+    );
+
     // the right button listens: no browser menu over the canvas; Control keeps its shortcuts
     // only inside text fields
     const prevented = await page.evaluate(() => {
