@@ -12,6 +12,7 @@ import type { LevelKey } from '../state/levels';
 import { applyMasterVolume, preloadSounds } from '../state/audioManager';
 import { probeGuestbookReachable } from '../interface/database';
 import { CustomPointerLockControls, type PointerLockHandle } from '../gameplay/PointerLockControls';
+import { Player } from '../gameplay/Player';
 import { KeyboardActionMap } from './KeyboardActionMap';
 import { useRoomTracker } from './roomTracker';
 import { getRoomSelectOptions, pickedRoomSeed } from './roomSelect';
@@ -170,6 +171,7 @@ export function GameScene() {
     <>
       <KeyboardControls map={KeyboardActionMap}>
         {showControls && <CustomPointerLockControls ref={controls} />}
+        <Player />
       </KeyboardControls>
       <ambientLight intensity={2} />
       <mesh rotation={[-Math.PI / 2, 0, 0]} position={[0, -1.6, 0]}>
