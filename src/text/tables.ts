@@ -1,5 +1,5 @@
-// Each language's text tables by code. English fixes the key tree; the others join as
-// their tables are written.
+// Each language's text tables by code. English fixes the key tree every other language follows.
+import { de, es, ja, pt, ru, zh } from '../translations';
 import { en } from './en';
 import type { LanguageCode } from './languages';
 
@@ -8,7 +8,15 @@ type TextTree<T> = { readonly [K in keyof T]: T[K] extends string ? string : Tex
 /** One language's texts: the same keys as English, any wording. */
 export type LanguageTexts = TextTree<typeof en>;
 
-export const TextTablesByLanguage: Partial<Record<LanguageCode, LanguageTexts>> = { en };
+export const TextTablesByLanguage: Partial<Record<LanguageCode, LanguageTexts>> = {
+  en,
+  zh,
+  ru,
+  es,
+  pt,
+  de,
+  ja,
+};
 
 export function hasTexts(code: string): code is LanguageCode {
   return Object.hasOwn(TextTablesByLanguage, code);

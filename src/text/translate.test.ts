@@ -54,7 +54,7 @@ describe('lookup', () => {
     expect(warn).toHaveBeenCalledWith(`Translation key not found: ${key} in en`);
   });
 
-  it.each(['fr', 'xx'])('never falls back to English from %s, which has no tables', (code) => {
+  it.each(['xx', 'pt-BR'])('never falls back to English from %s, which has no tables', (code) => {
     useSettingsStore.setState({ currentLanguage: code });
     expect(t('ui.settings.title')).toBe('ui.settings.title');
     expect(warn).toHaveBeenCalledWith(`Translation not found for language: ${code}`);

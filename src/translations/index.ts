@@ -1,0 +1,7 @@
+// The tables of every language beyond English, in the language list's order.
+export { zh } from './zh';
+export { ru } from './ru';
+export { es } from './es';
+export { pt } from './pt';
+export { de } from './de';
+export { ja } from './ja';
