@@ -1,5 +1,5 @@
 // Each language's text tables by code. English fixes the key tree every other language follows.
-import { de, es, ja, pt, ru, zh } from '../translations';
+import { cs, de, es, fr, it, ja, ko, pl, pt, ru, tr, zh } from '../translations';
 import { en } from './en';
 import type { LanguageCode } from './languages';
 
@@ -16,6 +16,12 @@ export const TextTablesByLanguage: Partial<Record<LanguageCode, LanguageTexts>> 
   pt,
   de,
   ja,
+  fr,
+  ko,
+  tr,
+  pl,
+  it,
+  cs,
 };
 
 export function hasTexts(code: string): code is LanguageCode {
