@@ -1,5 +1,5 @@
 // Each language's text tables by code. English fixes the key tree every other language follows.
-import { cs, de, es, fr, it, ja, ko, pl, pt, ru, tr, zh } from '../translations';
+import { cs, da, de, es, fr, hu, it, ja, ko, nl, pl, pt, ru, sv, th, tr, uk, zh } from '../translations';
 import { en } from './en';
 import type { LanguageCode } from './languages';
 
@@ -22,6 +22,12 @@ export const TextTablesByLanguage: Partial<Record<LanguageCode, LanguageTexts>> 
   pl,
   it,
   cs,
+  hu,
+  th,
+  uk,
+  nl,
+  sv,
+  da,
 };
 
 export function hasTexts(code: string): code is LanguageCode {

@@ -17,17 +17,17 @@ const placeholders = (text: string) => text.match(/\{\{\w+\}\}/g) ?? [];
 const BLANK_LED = 'ui.deathScreen.hidingSpotsFound';
 const NAMED = ['ui.crossPromo.title', 'ui.crossPromo.message'];
 
-// Scripts a language's texts must be written in, where that tells a wrong table apart.
-const SCRIPT: Partial<Record<string, RegExp>> = {
-  zh: /^[^\p{Script=Hiragana}\p{Script=Katakana}]*\p{Script=Han}/u,
-  ja: /[\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Han}]/u,
-  ko: /\p{Script=Hangul}/u,
-  ru: /\p{Script=Cyrillic}/u,
-  uk: /[іїєґ]/iu,
-  bg: /\p{Script=Cyrillic}/u,
-  el: /\p{Script=Greek}/u,
-  th: /\p{Script=Thai}/u,
-  ar: /\p{Script=Arabic}/u,
+// The script each language's texts are written in, and letters that tell close neighbours apart.
+const SCRIPT: Partial<Record<string, { script: RegExp; has?: RegExp; never?: RegExp }>> = {
+  zh: { script: /\p{Script=Han}/u, never: /[\p{Script=Hiragana}\p{Script=Katakana}]/u },
+  ja: { script: /[\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Han}]/u, has: /\p{Script=Hiragana}/u },
+  ko: { script: /\p{Script=Hangul}/u },
+  ru: { script: /\p{Script=Cyrillic}/u, has: /[ыэ]/u, never: /[іїєґ]/iu },
+  uk: { script: /\p{Script=Cyrillic}/u, has: /[іїє]/u, never: /[ыэъ]/iu },
+  bg: { script: /\p{Script=Cyrillic}/u, has: /ъ/u, never: /[ыэіїє]/iu },
+  el: { script: /\p{Script=Greek}/u },
+  th: { script: /\p{Script=Thai}/u },
+  ar: { script: /\p{Script=Arabic}/u },
 };
 
 const others = LANGUAGE_CODES.filter((code) => code !== 'en' && code in TextTablesByLanguage); // TEMP
@@ -91,8 +91,12 @@ describe.each(others)('%s', (code) => {
   it('is written in its own language', () => {
     const untranslated = texts.filter(([key, text]) => text === english.get(key));
     expect(untranslated.length).toBeLessThan(texts.length / 20);
-    const script = SCRIPT[code];
-    if (script) expect(texts.filter(([, text]) => !script.test(text)).length).toBeLessThan(texts.length / 10);
+    const rule = SCRIPT[code];
+    if (!rule) return;
+    const all = texts.map(([, text]) => text).join(' ');
+    expect(texts.filter(([, text]) => !rule.script.test(text)).length).toBeLessThan(texts.length / 10);
+    if (rule.has) expect(all).toMatch(rule.has);
+    if (rule.never) expect(all).not.toMatch(rule.never);
   });
 
   it('looks every key up without a warning', () => {
