@@ -64,8 +64,8 @@ describe('lookup', () => {
 
 describe('tables', () => {
   it('holds the whole English key tree', () => {
-    expect(leaves(TextTablesByLanguage.en!.ui)).toHaveLength(92);
-    expect(leaves(TextTablesByLanguage.en!.game)).toHaveLength(53);
+    expect(leaves(TextTablesByLanguage.en.ui)).toHaveLength(92);
+    expect(leaves(TextTablesByLanguage.en.game)).toHaveLength(53);
   });
 
   it('has a death reason for every level', () => {

@@ -30,7 +30,7 @@ const SCRIPT: Partial<Record<string, { script: RegExp; has?: RegExp; never?: Reg
   ar: { script: /\p{Script=Arabic}/u },
 };
 
-const others = LANGUAGE_CODES.filter((code) => code !== 'en' && code in TextTablesByLanguage); // TEMP
+const others = LANGUAGE_CODES.filter((code) => code !== 'en');
 
 let warn: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
@@ -39,7 +39,7 @@ beforeEach(() => {
 afterEach(() => warn.mockRestore());
 
 it('holds every language of the list, in its order', () => {
-  expect(Object.keys(TextTablesByLanguage)).toEqual(LANGUAGE_CODES.filter((c) => c in TextTablesByLanguage)); // TEMP
+  expect(Object.keys(TextTablesByLanguage)).toEqual(LANGUAGE_CODES);
 });
 
 describe.each(others)('%s', (code) => {
@@ -78,9 +78,12 @@ describe.each(others)('%s', (code) => {
 
   it('names the two games only in the cross-promotion, as English writes them', () => {
     const table = new Map(texts);
-    expect(table.get('ui.crossPromo.title')).toContain('VARNHOLT');
-    expect(table.get('ui.crossPromo.message')).toContain('Varnholt');
-    expect(table.get('ui.crossPromo.message')).toContain('Thistlewick');
+    // whole names: a Latin ending glued on would be an inflected name, not the English one
+    expect(table.get('ui.crossPromo.title')).toMatch(/(?<!\p{Script=Latin})VARNHOLT(?!\p{Script=Latin})/u);
+    expect(table.get('ui.crossPromo.message')).toMatch(/(?<!\p{Script=Latin})Varnholt(?!\p{Script=Latin})/u);
+    expect(table.get('ui.crossPromo.message')).toMatch(
+      /(?<!\p{Script=Latin})Thistlewick(?!\p{Script=Latin})/u,
+    );
     const elsewhere = texts.filter(
       ([key, text]) => !NAMED.includes(key) && /varnholt|thistlewick/i.test(text),
     );

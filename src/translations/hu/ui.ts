@@ -116,7 +116,7 @@ export const ui: LanguageTexts['ui'] = {
       'Ugyanaz az ötlet, egy szinttel feljebb. Kooperatív mód és véletlenszerű pályák minden körben.',
     cta: 'KÍVÁNSÁGLISTÁRA AZ ÁRUHÁZBAN',
     message:
-      'Tetszik a Varnholt? Próbáld ki a Thistlewicket, a következő játékunkat. Ugyanaz az ötlet, egy szinttel feljebb.',
+      'Tetszik a Varnholt? Próbáld ki a Thistlewick című következő játékunkat. Ugyanaz az ötlet, egy szinttel feljebb.',
     ctaSmall: 'Kívánságlistára',
   },
   close: 'Bezárás',
