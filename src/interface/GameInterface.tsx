@@ -1,4 +1,5 @@
 import { useGameStore } from '../state/gameStore';
+import { EndGameScreen } from './EndGameScreen';
 import { SettingsMenu } from './SettingsMenu';
 import { TouchControls } from './TouchControls';
 
@@ -11,6 +12,7 @@ export function GameInterface() {
     <div id="game-interface" className="game-interface">
       {!isEndAnimationPlaying && <SettingsMenu loading={loading} />}
       <TouchControls loading={loading} />
+      <EndGameScreen />
     </div>
   );
 }
