@@ -22,8 +22,6 @@ const stores = {
 };
 
 type ResettableStore = {
-  getInitialState: () => object;
-  setState: (state: object, replace: true) => void;
   subscribe: (listener: () => void) => () => void;
 };
 
@@ -32,9 +30,6 @@ let uninstall: () => void;
 beforeEach(() => {
   clock = useFakeClock(0);
   uninstall = installStorage(new MemoryStorage());
-  for (const store of Object.values(stores) as unknown as ResettableStore[])
-    store.setState(store.getInitialState(), true);
-  useLevelConfigStore.setState(useLevelConfigStore.getInitialState(), true);
 });
 afterEach(() => {
   clock.restore();
