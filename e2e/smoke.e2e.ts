@@ -19,6 +19,12 @@ describe('the page', () => {
     const stats = await captureCanvas(page, 'smoke-first-frame');
     expect(stats.width).toBe(960);
     expect(stats.variance).toBeGreaterThan(20);
+    // A player's page downloads neither the test hooks nor the debug panel.
+    const scripts = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => entry.name),
+    );
+    expect(scripts.filter((name) => /testHooks|DebugPanel/.test(name))).toEqual([]);
+    expect(await page.evaluate(() => '__varnholt' in window)).toBe(false);
     game.assertNoErrors();
     await game.close();
   });
