@@ -68,8 +68,7 @@ export function GameScene() {
 
   useEffect(() => {
     const context = createAudioContext();
-    const onFirstClick = async () => {
-      document.removeEventListener('click', onFirstClick);
+    const startSounds = async () => {
       try {
         // Positional sounds play through three's shared context, which needs the same gesture.
         const shared = SharedAudioContext.getContext() as unknown as AudioContext;
@@ -80,6 +79,10 @@ export function GameScene() {
       } catch (error) {
         console.error('Error loading sounds:', error);
       }
+    };
+    const onFirstClick = () => {
+      document.removeEventListener('click', onFirstClick);
+      void startSounds();
     };
     document.addEventListener('click', onFirstClick);
     return () => {

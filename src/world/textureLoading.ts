@@ -102,12 +102,12 @@ export function requestTexture(path: string, sources: TextureSources = defaultSo
         texture = await sources.fresh().loadAsync(path);
       }
       textureCache.set(path, { status: 'success', promise, texture });
-      Object.assign(promise, { status: 'fulfilled', value: texture });
+      Object.assign(promise as object, { status: 'fulfilled', value: texture });
       return texture;
     } catch (reason) {
       const error = asError(reason);
       textureCache.set(path, { status: 'error', promise, error });
-      Object.assign(promise, { status: 'rejected', reason: error });
+      Object.assign(promise as object, { status: 'rejected', reason: error });
       throw error;
     }
   });
