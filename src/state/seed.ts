@@ -8,9 +8,15 @@ import { readString } from './safeStorage';
 
 export type Random = () => number;
 
+/**
+ * What an entry's `type` holds: the level's type, "empty", or the picked level's own key in the
+ * debug room picker's one-room seed.
+ */
+export type RoomEntryType = LevelType | 'empty' | LevelKey;
+
 /** One room's entry: the level's fields (none for an empty room) plus where it sits. */
 export interface RoomAssignment extends Partial<Omit<LevelDefinition, 'type'>> {
-  readonly type: LevelType | 'empty';
+  readonly type: RoomEntryType;
   /** The level key, or "empty_k" for a room without an encounter. */
   readonly baseKey: string;
   readonly isRaid?: true;
