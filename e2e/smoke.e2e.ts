@@ -29,3 +29,21 @@ describe('the page', () => {
     await game.close();
   });
 });
+
+describe('the page under test', () => {
+  const firstRun = async (seed?: number) => {
+    const { page } = await session.open({ hash: '#e2e', seed });
+    await waitForFirstFrame(page);
+    return page.evaluate(() => ({
+      rooms: window.__varnholt!.stores.game.getState().seedData.map((entry) => entry.originalKey),
+      year: new Date().getUTCFullYear(),
+    }));
+  };
+
+  it('draws the same first run from the same seed, and its clock starts at a fixed date', async () => {
+    const [one, again, other] = [await firstRun(), await firstRun(), await firstRun(2)];
+    expect(again).toEqual(one);
+    expect(other.rooms).not.toEqual(one.rooms);
+    expect(one.year).toBe(2026);
+  });
+});
