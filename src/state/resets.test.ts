@@ -98,7 +98,7 @@ describe('reset chains', () => {
     expect(useInterfaceStore.getState().isSettingsOpen).toBe(false);
     expect(useHidingStore.getState().isPlayerHidden).toBe(false);
     expect(useMonsterStore.getState()).toMatchObject({ monsterState: 'hidden', monsterPosition: [0, 10, 0] });
-    // The death screen closes itself.
+    // The chains leave the death screen open: it closes itself.
     expect(game.openDeathScreen).toBe(true);
   });
 

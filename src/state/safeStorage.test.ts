@@ -22,12 +22,12 @@ describe('safe storage', () => {
   });
 
   it.each([
-    ['corrupt JSON', () => corruptStorage('k')],
-    ['unreadable storage', () => new UnreadableStorage()],
-  ])('reads the default from %s', (_name, make) => {
+    ['corrupt JSON', () => corruptStorage('k'), '{"not json'],
+    ['unreadable storage', () => new UnreadableStorage(), null],
+  ])('reads the default from %s', (_name, make, text) => {
     uninstall = installStorage(make());
     expect(readJSON('k', 7)).toBe(7);
-    expect(readString('k') === null || readString('k') === '{"not json').toBe(true);
+    expect(readString('k')).toBe(text);
   });
 
   it('swallows every write failure', () => {
