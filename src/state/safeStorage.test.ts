@@ -6,7 +6,7 @@ import {
   ThrowingStorage,
   UnreadableStorage,
 } from '../../test/fakeStorage';
-import { readJSON, readString, removeKey, safeStateStorage, writeJSON } from './safeStorage';
+import { readJSON, readString, removeKey, writeJSON, writeString } from './safeStorage';
 
 describe('safe storage', () => {
   let uninstall: (() => void) | undefined;
@@ -34,8 +34,8 @@ describe('safe storage', () => {
     const s = new ThrowingStorage();
     uninstall = installStorage(s);
     expect(() => writeJSON('k', 1)).not.toThrow();
-    expect(() => safeStateStorage.setItem('k', '1')).not.toThrow();
-    expect(() => safeStateStorage.removeItem('k')).not.toThrow();
+    expect(() => writeString('k', '1')).not.toThrow();
+    expect(() => removeKey('k')).not.toThrow();
     expect(s.writes).toBe(2);
   });
 

@@ -8,11 +8,11 @@ import type { Texture, WebGLRenderer } from 'three';
 import { KTX2Loader } from 'three/examples/jsm/loaders/KTX2Loader.js';
 import { useTextureQueueStore, type TextureQueueStore } from '../state/textureQueueStore';
 import { PRELOADED_MODELS, type ModelEntry } from './assetManifest';
+import { shellInfo } from '../platform/bridge';
 
 /** Inside the desktop shell the page is a file, so the transcoder lies beside it. */
 function transcoderPath(): string {
-  const shellInfo = typeof window !== 'undefined' ? (window as { shellInfo?: unknown }).shellInfo : undefined;
-  return shellInfo != null ? 'basis/' : '/basis/';
+  return shellInfo() != null ? 'basis/' : '/basis/';
 }
 
 let sharedLoader: KTX2Loader | null = null;
