@@ -1,7 +1,7 @@
 // Hooks for browser tests, installed only when the address carries "#e2e". Nothing in the game
 // depends on them; the app root only mounts the probe that installTestHooks returns.
-import { useSyncExternalStore, type FunctionComponent } from 'react';
-import { _roots, advance } from '@react-three/fiber';
+import { useEffect, useSyncExternalStore, type FunctionComponent } from 'react';
+import { advance, useThree, type RootState } from '@react-three/fiber';
 import { useGameStore } from '../state/gameStore';
 import { useInterfaceStore } from '../state/interfaceStore';
 import { useDoorStore } from '../state/doorStore';
@@ -18,11 +18,7 @@ import { areSoundsLoaded, getAudio, getKeyPool, getMasterVolume } from '../state
 import type { RoomAssignment, RunSeed } from '../state/seed';
 import { playerFrame } from '../state/frameState';
 
-export const TEST_HASH = '#e2e';
-
-export function isTestMode(hash: string = typeof location === 'undefined' ? '' : location.hash): boolean {
-  return hash.includes(TEST_HASH);
-}
+export { TEST_HASH, isTestMode } from './testMode';
 
 interface StoreLike<T> {
   getState(): T;
@@ -118,10 +114,23 @@ const TestProbe: FunctionComponent = () => {
   return null;
 };
 
-function canvasRoot() {
-  const root = _roots.values().next().value;
-  if (!root) throw new Error('the canvas is not mounted yet');
-  return root.store.getState();
+let readCanvas: (() => RootState) | null = null;
+
+/** Mounted inside the canvas: hands the hooks the canvas's state reader. */
+export const CanvasProbe: FunctionComponent = () => {
+  const get = useThree((state) => state.get);
+  useEffect(() => {
+    readCanvas = get;
+    return () => {
+      if (readCanvas === get) readCanvas = null;
+    };
+  }, [get]);
+  return null;
+};
+
+function canvasRoot(): RootState {
+  if (!readCanvas) throw new Error('the canvas is not mounted yet');
+  return readCanvas();
 }
 
 function createHooks() {
