@@ -43,6 +43,12 @@ const root = path.resolve(here, '..', '..');
 const src = (...p: string[]) => path.join(here, ...p);
 const manifestFile = path.join(root, 'src', 'world', 'assetManifest.ts');
 const gridFile = path.join(root, 'src', 'state', 'gridTables.ts');
+const layoutFile = path.join(root, 'src', 'world', 'hotelLayout.ts');
+const furnitureFiles = fs
+  .readdirSync(path.join(here, 'furniture'))
+  .filter((f) => f.endsWith('.ts'))
+  .sort()
+  .map((f) => path.join(here, 'furniture', f));
 
 interface Job {
   /** Served paths this job writes. */
@@ -162,6 +168,8 @@ export default async function generate(ctx: AssetBuildContext): Promise<void> {
     src('spaces.ts'),
     src('glb.ts'),
     gridFile,
+    layoutFile,
+    ...furnitureFiles,
   );
   const propHash = hashFiles(
     ...common,
