@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { Suspense, useEffect, useRef } from 'react';
 import { useThree } from '@react-three/fiber';
 import { KeyboardControls } from '@react-three/drei';
 import { AudioContext as SharedAudioContext } from 'three';
@@ -15,6 +15,9 @@ import { CustomPointerLockControls, type PointerLockHandle } from '../gameplay/P
 import { KeyboardActionMap } from './KeyboardActionMap';
 import { useRoomTracker } from './roomTracker';
 import { getRoomSelectOptions, pickedRoomSeed } from './roomSelect';
+import { Corridor } from '../world/Corridor';
+import { RoomInterior } from '../world/RoomInterior';
+import { ReceptionRoom } from '../world/ReceptionRoom';
 
 const PERCENT = { min: 0, max: 100, step: 5 };
 
@@ -67,6 +70,7 @@ export function GameScene() {
   const openDeathScreen = useGameStore((s) => s.openDeathScreen);
   const disableControls = useGameStore((s) => s.disableControls);
   const introIsPlaying = useGameStore((s) => s.introIsPlaying);
+  const shouldRenderWorld = useGameStore((s) => s.shouldRenderWorld);
   const masterVolume = useSettingsStore((s) => s.masterVolume);
   const roomCount = useLevelConfigStore((s) => s.roomCount);
   const emptyRoom = useLevelConfigStore((s) => s.emptyRoomPercentage);
@@ -171,11 +175,19 @@ export function GameScene() {
       <KeyboardControls map={KeyboardActionMap}>
         {showControls && <CustomPointerLockControls ref={controls} />}
       </KeyboardControls>
-      <ambientLight intensity={2} />
-      <mesh rotation={[-Math.PI / 2, 0, 0]} position={[0, -1.6, 0]}>
-        <planeGeometry args={[60, 60]} />
-        <meshStandardMaterial color="#6b5d50" />
-      </mesh>
+      {shouldRenderWorld && (
+        <>
+          <Suspense fallback={null}>
+            <Corridor />
+          </Suspense>
+          <Suspense fallback={null}>
+            <RoomInterior />
+          </Suspense>
+          <Suspense fallback={null}>
+            <ReceptionRoom />
+          </Suspense>
+        </>
+      )}
     </>
   );
 }
