@@ -135,7 +135,7 @@ describe('the furniture the levels pose the monster in', () => {
   const toInterior = (p: readonly number[]) => [p[0] - 0.01, p[1], p[2]] as const;
   const solids = [...roomSolids('bedroom'), ...roomSolids('livingroom'), ...roomSolids('bathroom')];
   it.each([
-    ['underBed', 'bed', [0.05, 0.28]],
+    ['underBed', 'bed', [0.05, 0.24]],
     ['bedBasket', 'bedBasket', [0.05, 0.5]],
     ['windowBasket', 'tvCabinet', [0.05, 0.45]],
     ['belowTV', 'tvCabinet', [0.07, 0.4]],

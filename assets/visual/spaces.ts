@@ -322,7 +322,7 @@ export function bathroomSpace(): Space {
   return roomSpace(
     'bathroom',
     { shell: 'bathroom', walls: 'BathroomWalls', floor: 'BathroomFloor' },
-    [{ position: [0.2, 2.9, -3.3], range: 2.2 }],
+    [{ position: [0.2, 2.7, -3.3], range: 2.2 }],
     PAINT.tile,
   );
 }
@@ -332,9 +332,9 @@ export function bedroomSpace(): Space {
     'bedroom',
     { shell: 'bedroom', wood: 'BedroomWood', walls: 'BedRoomWalls', floor: 'BedroomFloor' },
     [
-      { position: [FAR_WALL_X + 0.15, 1.45, -1.2], range: 2.2 },
+      { position: [FAR_WALL_X + 0.15, 1.3, -1.2], range: 2.6 },
       { position: [4.05, 1.0, 0.3], range: 0.6 },
-      { position: [FAR_WALL_X + 0.15, 1.45, 1.1], range: 2.2 },
+      { position: [FAR_WALL_X + 0.15, 1.3, 1.1], range: 2.6 },
     ],
     PAINT.plaster,
   );
@@ -359,7 +359,7 @@ export function livingroomSpace(): Space {
     [
       { position: [3.8, 1.35, 4.6], range: 2 },
       { position: [-1.0, 0.9, 3.65], range: 1.4 },
-      { position: [1.2, 2.6, 2.3], range: 2.5 },
+      { position: [1.2, 2.6, 2.3], range: 3 },
     ],
     PAINT.plaster,
   );
@@ -475,8 +475,8 @@ export function receptionSpace(): Space {
     ],
     lights: [
       { position: [13.0, 2.7, 0], range: 2.5 },
-      { position: [10.8, 2.5, -3.2], range: 2.5 },
-      { position: [10.5, 2.8, 0], range: 5 },
+      { position: [10.8, 2.5, -3.3], range: 1.2 },
+      { position: [10.5, 2.8, 0], range: 6 },
     ],
   };
 }

@@ -11,6 +11,7 @@ import { useHidingStore } from '../state/hidingStore';
 import { useMonsterStore } from '../state/monsterStore';
 import { useLightStore } from '../state/lightStore';
 import { useSettingsStore } from '../state/settingsStore';
+import { useTextureQueueStore } from '../state/textureQueueStore';
 import { LevelTable, isLevelKey } from '../state/levels';
 import { areSoundsLoaded, getAudio, getKeyPool, getMasterVolume } from '../state/audioManager';
 import type { RoomAssignment, RunSeed } from '../state/seed';
@@ -148,6 +149,7 @@ function createHooks() {
       monster: exposed(useMonsterStore),
       light: exposed(useLightStore),
       settings: exposed(useSettingsStore),
+      textureQueue: exposed(useTextureQueueStore),
     },
     audio: createAudioHooks(),
     seedFromLevels,

@@ -8,10 +8,10 @@ export function couch(seat: Area, back: Area, arm: Area, divider: Area): Piece {
   const backX0 = back[0];
   const backX1 = back[0] + 0.16;
   p.shell.push(
-    slab(x0 + 0.02, z0, backX0, z1, 0.06, 0.3, PAINT.velvet),
-    slab(x0, z0 + 0.18, backX0, divider[1] - 0.01, 0.3, 0.44, PAINT.velvet),
-    slab(x0, divider[3] + 0.01, backX0, (divider[3] + z1) / 2, 0.3, 0.44, PAINT.velvet),
-    slab(x0, (divider[3] + z1) / 2 + 0.01, backX0, z1 - 0.18, 0.3, 0.44, PAINT.velvet),
+    slab(x0 + 0.02, z0, backX0, z1, 0.06, 0.28, PAINT.velvet),
+    slab(x0, z0 + 0.18, backX0, divider[1] - 0.01, 0.28, 0.4, PAINT.velvet),
+    slab(x0, divider[3] + 0.01, backX0, (divider[3] + z1) / 2, 0.28, 0.4, PAINT.velvet),
+    slab(x0, (divider[3] + z1) / 2 + 0.01, backX0, z1 - 0.18, 0.28, 0.4, PAINT.velvet),
     slab(backX0, z0, backX1, z1, 0.06, 0.9, PAINT.velvet),
     slab(arm[0], arm[1], backX1, arm[1] + 0.18, 0.06, 0.62, PAINT.velvet),
     slab(arm[0], z1 - 0.18, backX1, z1, 0.06, 0.62, PAINT.velvet),
