@@ -13,6 +13,7 @@ import { useLightStore } from '../state/lightStore';
 import { useSettingsStore } from '../state/settingsStore';
 import { useControlsStore } from '../state/controlsStore';
 import { TextTablesByLanguage, translate } from '../text';
+import { useTextureQueueStore } from '../state/textureQueueStore';
 import { LevelTable, isLevelKey } from '../state/levels';
 import { areSoundsLoaded, getAudio, getKeyPool, getMasterVolume } from '../state/audioManager';
 import type { RoomAssignment, RunSeed } from '../state/seed';
@@ -161,6 +162,7 @@ function createHooks() {
       light: exposed(useLightStore),
       settings: exposed(useSettingsStore),
       controls: exposed(useControlsStore),
+      textureQueue: exposed(useTextureQueueStore),
     },
     /** The text tables by language (a test may add one) and the lookup. */
     text: { tables: TextTablesByLanguage, translate },
