@@ -15,6 +15,7 @@ import { CustomPointerLockControls, type PointerLockHandle } from '../gameplay/P
 import { KeyboardActionMap } from './KeyboardActionMap';
 import { useRoomTracker } from './roomTracker';
 import { getRoomSelectOptions, pickedRoomSeed } from './roomSelect';
+import { MonsterWorld } from '../gameplay/MonsterWorld';
 
 const PERCENT = { min: 0, max: 100, step: 5 };
 
@@ -171,6 +172,7 @@ export function GameScene() {
       <KeyboardControls map={KeyboardActionMap}>
         {showControls && <CustomPointerLockControls ref={controls} />}
       </KeyboardControls>
+      <MonsterWorld />
       <ambientLight intensity={2} />
       <mesh rotation={[-Math.PI / 2, 0, 0]} position={[0, -1.6, 0]}>
         <planeGeometry args={[60, 60]} />

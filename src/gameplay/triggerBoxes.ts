@@ -14,7 +14,6 @@ export interface BoxSpec {
   /** Field of the size, or null for the fixed size. */
   readonly size: keyof RoomAssignment | null;
   readonly sizeDefault: Vec3;
-  readonly rotation: keyof RoomAssignment | null;
 }
 
 export const RED_BOX_SIZE: Vec3 = [2.5, 2.5, 2.5];
@@ -26,7 +25,6 @@ export const TRIGGER_BOXES: Readonly<Record<BoxColour, BoxSpec>> = {
     centreDefault: LEVEL_DEFAULTS.position,
     size: 'scale',
     sizeDefault: LEVEL_DEFAULTS.scale,
-    rotation: null,
   },
   red: {
     label: 'Red',
@@ -34,7 +32,6 @@ export const TRIGGER_BOXES: Readonly<Record<BoxColour, BoxSpec>> = {
     centreDefault: LEVEL_DEFAULTS.monsterPosition,
     size: null,
     sizeDefault: RED_BOX_SIZE,
-    rotation: null,
   },
   blue: {
     label: 'Blue',
@@ -42,7 +39,6 @@ export const TRIGGER_BOXES: Readonly<Record<BoxColour, BoxSpec>> = {
     centreDefault: LEVEL_DEFAULTS.instantTriggerPosition,
     size: 'instantTriggerScale',
     sizeDefault: LEVEL_DEFAULTS.instantTriggerScale,
-    rotation: null,
   },
   yellow: {
     label: 'Yellow',
@@ -50,7 +46,6 @@ export const TRIGGER_BOXES: Readonly<Record<BoxColour, BoxSpec>> = {
     centreDefault: LEVEL_DEFAULTS.cameraShakingPosition,
     size: 'cameraShakingScale',
     sizeDefault: LEVEL_DEFAULTS.cameraShakingScale,
-    rotation: null,
   },
 };
 
