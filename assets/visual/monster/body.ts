@@ -46,7 +46,7 @@ function limbs(side: 'Left' | 'Right'): Shape[] {
   const n = (p: string) => `mixamorig${side}${p}`;
   const shapes: Shape[] = [
     // Bony shoulder, thin upper arm, knobbed elbow, long forearm.
-    blob(n('Arm'), add(at(n('Arm')), [0, 0.5, 0]), [4.6, 4.2, 4.4], 'arms', 4),
+    blob(n('Arm'), add(at(n('Arm')), [0, 0.5, 0]), [3.9, 3.7, 3.9], 'arms', 5),
     cone(n('Shoulder'), [2 * s, 166.5, 5], [17 * s, 165.5, 0], 1.5, 1.7, 'body', 2),
     along('mixamorig' + side + 'Arm', n('ForeArm'), 3.7, 2.9, 'arms'),
     blob(n('ForeArm'), at(n('ForeArm')), [3.2, 3.4, 3.2], 'arms', 2),
@@ -97,8 +97,10 @@ export function bodyShapes(): Shape[] {
     cone('mixamorigNeck', [2.5, 169, 1], [1.5, 186, 5], 1.3, 1.1, 'head', 1.5),
     cone('mixamorigNeck', [-2.5, 169, 1], [-1.5, 186, 5], 1.3, 1.1, 'head', 1.5),
     // Skull: tall and narrow with a swollen crown, sunken cheeks, hard brow and cheekbones.
-    blob('mixamorigHead', [0, 195, 2], [8.2, 12.5, 10.2], 'head', 3),
-    blob('mixamorigHead', [0, 200, -2.5], [8.6, 9.5, 9], 'head', 3),
+    blob('mixamorigHead', [0, 194.5, 2], [8.0, 11.2, 10.2], 'head', 3),
+    blob('mixamorigHead', [0, 198.5, -3], [8.3, 8.2, 8.6], 'head', 3),
+    // Temples pinched in, a ridge down the crown.
+    cone('mixamorigHead', [0, 205, 3], [0, 199, -10.5], 1.6, 1.4, 'head', 2.5),
     cone('mixamorigHead', [-5.2, 196, 9.6], [5.2, 196, 9.6], 1.9, 1.9, 'head', 1.5),
     blob('mixamorigHead', [5.4, 190.5, 8.2], [2.4, 1.6, 2.4], 'head', 1.2),
     blob('mixamorigHead', [-5.4, 190.5, 8.2], [2.4, 1.6, 2.4], 'head', 1.2),
@@ -305,9 +307,9 @@ function skinColour(p: V3, noise: (x: number, y: number, z: number) => number, c
   const blotch = 0.5 + 0.5 * noise(p[0] * 0.09, p[1] * 0.09, p[2] * 0.09);
   const fine = 0.5 + 0.5 * noise(p[0] * 0.5, p[1] * 0.5, p[2] * 0.5);
   const vein = 1 - Math.min(1, Math.abs(noise(p[0] * 0.16 + 7, p[1] * 0.05, p[2] * 0.16)) * 9);
-  let r = 0.82 - 0.1 * blotch - 0.05 * fine;
-  let g = 0.8 - 0.12 * blotch - 0.05 * fine;
-  let b = 0.76 - 0.08 * blotch - 0.04 * fine;
+  let r = 0.74 - 0.14 * blotch - 0.06 * fine;
+  let g = 0.73 - 0.13 * blotch - 0.06 * fine;
+  let b = 0.68 - 0.08 * blotch - 0.05 * fine;
   // Blue-grey veins under the skin.
   r -= 0.2 * vein;
   g -= 0.16 * vein;
@@ -354,7 +356,28 @@ export function meshBody(cell = 1): BodyMesh {
     ];
     const len = Math.hypot(...n) || 1;
     const normal: V3 = [n[0] / len, n[1] / len, n[2] / len];
-    return { position: p, normal, color: skinColour(p, noise, carves), ...weigh(p, shapes) };
+    // Crevices (between ribs, at the collarbones, in the sockets) darken: the field close along
+    // the normal means other flesh is near.
+    const probe = 2.5;
+    const open = Math.max(
+      0,
+      Math.min(
+        1,
+        fieldAt(
+          [p[0] + normal[0] * probe, p[1] + normal[1] * probe, p[2] + normal[2] * probe],
+          shapes,
+          carves,
+        ) / probe,
+      ),
+    );
+    const ao = 0.55 + 0.45 * open;
+    const colour = skinColour(p, noise, carves);
+    return {
+      position: p,
+      normal,
+      color: [colour[0] * ao, colour[1] * ao, colour[2] * ao] as V3,
+      ...weigh(p, shapes),
+    };
   });
   // Wind every triangle so that it faces along the field's gradient.
   const triangles = net.cells.map(([a, b, cIndex]): [number, number, number] => {
