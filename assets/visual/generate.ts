@@ -192,6 +192,7 @@ export default async function generate(ctx: AssetBuildContext): Promise<void> {
     src('geometry.ts'),
     src('props.ts'),
     src('glb.ts'),
+    ...['rig.ts', 'body.ts', 'clips.ts', 'model.ts'].map((f) => src('monster', f)),
   );
   const fontHash = hashFiles(src('fonts.ts'), src('generate.ts'));
 

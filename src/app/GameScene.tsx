@@ -18,6 +18,7 @@ import { pickedRoomSeed } from './roomSelect';
 import { Corridor } from '../world/Corridor';
 import { RoomInterior } from '../world/RoomInterior';
 import { ReceptionRoom } from '../world/ReceptionRoom';
+import { MonsterWorld } from '../gameplay/MonsterWorld';
 
 function createAudioContext(): AudioContext | null {
   try {
@@ -158,6 +159,7 @@ export function GameScene() {
           </Suspense>
         </>
       )}
+      <MonsterWorld />
     </>
   );
 }

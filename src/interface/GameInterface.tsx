@@ -1,4 +1,6 @@
 import { useGameStore } from '../state/gameStore';
+import { DeathScreen } from './DeathScreen';
+import { DialogueLines } from './DialoguePopup';
 import { EndGameScreen } from './EndGameScreen';
 import { SettingsMenu } from './SettingsMenu';
 import { TouchControls } from './TouchControls';
@@ -13,6 +15,8 @@ export function GameInterface() {
       {!isEndAnimationPlaying && <SettingsMenu loading={loading} />}
       <TouchControls loading={loading} />
       <EndGameScreen />
+      <DeathScreen />
+      <DialogueLines />
     </div>
   );
 }
