@@ -209,6 +209,20 @@ describe('the player in the hotel', () => {
     await step(page, 30);
     const view = await captureCanvas(page, 'player-corridor');
     expect(view.variance).toBeGreaterThan(0.5);
+
+    // the door closes on a player standing in its doorway: out through its cells, then blocked
+    await place(page, 3.85, -0.2, 0.3, Math.PI / 2);
+    await page.evaluate(() =>
+      (window as unknown as Hooked).__varnholt.stores.doors.getState().setCorridor(false),
+    );
+    await page.keyboard.down('KeyW');
+    await step(page, 10, 1000 / 30);
+    await page.keyboard.up('KeyW');
+    expect(cellX((await feet(page)).x)).toBeLessThan(519);
+    await page.keyboard.down('KeyS');
+    await step(page, 20, 1000 / 30);
+    await page.keyboard.up('KeyS');
+    expect(cellX((await feet(page)).x)).toBe(518);
     game.assertNoErrors();
     await game.close();
   });
