@@ -16,6 +16,13 @@ interface Hooked {
       game: { getState(): Record<string, unknown>; setState(s: Record<string, unknown>): void };
       doors: { getState(): { setCorridor(open: boolean): void } };
       light: { setState(s: Record<string, unknown>): void };
+      controls: {
+        getState(): {
+          leftStickRef: { current: { x: number; y: number } };
+          rightStickRef: { current: { x: number; y: number } };
+          setControl(name: 'jump' | 'crouch', pressed: boolean): void;
+        };
+      };
     };
     audio: { isLoaded(): boolean };
     canvasState(): {
@@ -388,6 +395,36 @@ describe('the player in the hotel', () => {
         () => (window as unknown as Hooked).__varnholt.stores.game.getState().isCrouchLocked,
       ),
     ).toBe(true);
+    game.assertNoErrors();
+    await game.close();
+  });
+
+  it('walks at the touch speed and jumps with the touch controls', async () => {
+    const game = await playing();
+    const { page } = game;
+    await page.evaluate(() => {
+      const v = (window as unknown as Hooked).__varnholt;
+      v.stores.game.setState({ isMobile: true });
+      v.stores.controls.getState().leftStickRef.current = { x: 0, y: -1 };
+    });
+    await step(page, 2);
+    const start = await feet(page);
+    await step(page, 30, 1000 / 30);
+    const walked = await feet(page);
+    expect(walked.z - start.z).toBeCloseTo(2, 1); // 1.0 a second, covered twice
+    const peak = await page.evaluate(() => {
+      const v = (window as unknown as Hooked).__varnholt;
+      v.stores.controls.getState().leftStickRef.current = { x: 0, y: 0 };
+      v.stores.controls.getState().setControl('jump', true);
+      let highest = v.player.position.y;
+      for (let i = 0; i < 30; i++) {
+        v.frames.step(1);
+        highest = Math.max(highest, v.player.position.y);
+      }
+      v.stores.controls.getState().setControl('jump', false);
+      return highest;
+    });
+    expect(peak).toBeCloseTo(0.57, 1);
     game.assertNoErrors();
     await game.close();
   });

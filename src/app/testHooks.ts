@@ -15,6 +15,7 @@ import { LevelTable, isLevelKey } from '../state/levels';
 import { areSoundsLoaded, getAudio, getKeyPool, getMasterVolume } from '../state/audioManager';
 import type { RoomAssignment, RunSeed } from '../state/seed';
 import { playerFrame } from '../state/frameState';
+import { useControlsStore } from '../state/controlsStore';
 
 export const TEST_HASH = '#e2e';
 
@@ -149,6 +150,7 @@ function createHooks() {
       monster: exposed(useMonsterStore),
       light: exposed(useLightStore),
       settings: exposed(useSettingsStore),
+      controls: exposed(useControlsStore),
     },
     audio: createAudioHooks(),
     /** The player's per-frame state (feet, velocity, crouch, view angles), read and written in place. */
