@@ -11,11 +11,11 @@ import { useHidingStore } from '../state/hidingStore';
 import { useMonsterStore } from '../state/monsterStore';
 import { useLightStore } from '../state/lightStore';
 import { useSettingsStore } from '../state/settingsStore';
+import { useControlsStore } from '../state/controlsStore';
 import { LevelTable, isLevelKey } from '../state/levels';
 import { areSoundsLoaded, getAudio, getKeyPool, getMasterVolume } from '../state/audioManager';
 import type { RoomAssignment, RunSeed } from '../state/seed';
 import { playerFrame } from '../state/frameState';
-import { useControlsStore } from '../state/controlsStore';
 
 export const TEST_HASH = '#e2e';
 
