@@ -16,6 +16,7 @@ interface Hooked {
       game: { getState(): Record<string, unknown>; setState(s: Record<string, unknown>): void };
       doors: { getState(): { setCorridor(open: boolean): void } };
       light: { setState(s: Record<string, unknown>): void };
+      hiding: { getState(): { isPlayerHidden: boolean; hideSpot: string | null } };
       controls: {
         getState(): {
           leftStickRef: { current: { x: number; y: number } };
@@ -27,7 +28,9 @@ interface Hooked {
     audio: { isLoaded(): boolean };
     canvasState(): {
       camera: { position: Vec };
-      scene: { traverse(visit: (o: { isMesh?: boolean }) => void): void };
+      scene: {
+        traverse(visit: (o: { isMesh?: boolean; isSpotLight?: boolean; intensity?: number }) => void): void;
+      };
     };
     frames: { manual(on: boolean): void; step(count: number, stepMs?: number): number };
   };
@@ -106,6 +109,23 @@ const peakOver = (page: Page, count: number) =>
   }, count);
 
 const cellX = (x: number) => Math.floor(10 * x + 482);
+
+/** Steps a frame every 20 ms of real time, so the 100 ms hidden check and the timers run. */
+async function live(page: Page, ms: number): Promise<void> {
+  for (const started = Date.now(); Date.now() - started < ms;) {
+    await step(page, 1);
+    await page.waitForTimeout(20);
+  }
+}
+
+const flashlightIntensity = (page: Page) =>
+  page.evaluate(() => {
+    let intensity = -1;
+    (window as unknown as Hooked).__varnholt.canvasState().scene.traverse((o) => {
+      if (o.isSpotLight) intensity = o.intensity ?? -1;
+    });
+    return intensity;
+  });
 
 /** Mean brightness of the middle of the 960 by 600 view, where the beam falls. */
 const coneBrightness = async (page: Page) =>
@@ -395,6 +415,37 @@ describe('the player in the hotel', () => {
         () => (window as unknown as Hooked).__varnholt.stores.game.getState().isCrouchLocked,
       ),
     ).toBe(true);
+    game.assertNoErrors();
+    await game.close();
+  });
+
+  it('hides by the closed desk: the flashlight stays on a second, goes dark, and flickers back after', async () => {
+    const game = await playing();
+    const { page } = game;
+    await page.evaluate(() =>
+      (window as unknown as Hooked).__varnholt.stores.light.setState({ flashlightEnabled: true }),
+    );
+    await live(page, 700);
+    expect(await flashlightIntensity(page)).toBeGreaterThan(6);
+    await place(page, 1.05, -0.2, 6.55, -Math.PI / 2); // beside room 0's desk door
+    await live(page, 300);
+    expect(
+      await page.evaluate(() => (window as unknown as Hooked).__varnholt.stores.hiding.getState()),
+    ).toMatchObject({
+      isPlayerHidden: true,
+      hideSpot: 'desk',
+    });
+    expect(await flashlightIntensity(page)).toBeGreaterThan(6);
+    await live(page, 1200);
+    expect(await flashlightIntensity(page)).toBe(0);
+    await place(page, 0, -0.2, 0.3, Math.PI / 2); // back in the corridor
+    await live(page, 900);
+    expect(
+      await page.evaluate(
+        () => (window as unknown as Hooked).__varnholt.stores.hiding.getState().isPlayerHidden,
+      ),
+    ).toBe(false);
+    expect(await flashlightIntensity(page)).toBeCloseTo(6.8, 6);
     game.assertNoErrors();
     await game.close();
   });
