@@ -338,6 +338,34 @@ describe('the player in the hotel', () => {
     await game.close();
   });
 
+  it('turns the view with the mouse only while the pointer is locked', async () => {
+    const game = await playing();
+    const { page } = game;
+    const yaw = () => page.evaluate(() => (window as unknown as Hooked).__varnholt.player.lookYaw);
+    await page.evaluate(() => document.exitPointerLock());
+    await page.waitForFunction(() => !document.pointerLockElement);
+    await page.mouse.move(480, 300);
+    const before = await yaw();
+    await page.mouse.move(520, 300, { steps: 4 });
+    expect(await yaw()).toBe(before);
+    await page.mouse.click(480, 300);
+    await page.waitForFunction(() => !!document.pointerLockElement);
+    await page.mouse.move(520, 300, { steps: 4 });
+    // 0.0012 radians a unit of movement at the default sensitivity
+    expect((await yaw()) - before).toBeCloseTo(-40 * 0.0012, 6);
+    await step(page, 1);
+    const rotation = await page.evaluate(() => {
+      const camera = (window as unknown as Hooked).__varnholt.canvasState().camera as unknown as {
+        rotation: { y: number; order: string };
+      };
+      return { y: camera.rotation.y, order: camera.rotation.order };
+    });
+    expect(rotation.order).toBe('YXZ');
+    expect(rotation.y).toBeCloseTo(before - 0.048, 6);
+    game.assertNoErrors();
+    await game.close();
+  });
+
   it('walks, runs, turns and crouches with a gamepad', async () => {
     const game = await playing();
     const { page } = game;
