@@ -1,0 +1,49 @@
+// The first screen with the real assets: progress up to the start prompt, and the click that
+// starts the run.
+import { describe, expect, it } from 'vitest';
+import type { VarnholtTestHooks } from '../src/app/testHooks';
+import { browserSession, screenshot, waitForFirstFrame } from './harness';
+
+const session = browserSession();
+type HookWindow = { __varnholt: VarnholtTestHooks };
+
+describe('loading page', () => {
+  it('reaches the start prompt and starts the run on a click', async () => {
+    const game = await session.open({ hash: '#e2e&loading' });
+    const { page } = game;
+    await waitForFirstFrame(page);
+    await page.waitForSelector('.loading-page .loading');
+    // nothing before ready: a click does not start the game
+    await page.click('.loading-page', { position: { x: 480, y: 570 } });
+    expect(
+      await page.evaluate(
+        () => (window as unknown as HookWindow).__varnholt.stores.game.getState().playIntro,
+      ),
+    ).toBe(false);
+    await page.waitForFunction(
+      () => document.querySelector('.loading-page .loading')?.textContent?.match(/LOADING: [1-9]/) != null,
+      undefined,
+      { timeout: 30_000 },
+    );
+    // the promotion shows once, 5.5 s in; closing it is remembered
+    await page.waitForSelector('.cross-promo-close', { timeout: 20_000 });
+    await page.evaluate(() => document.exitPointerLock());
+    await page.click('.cross-promo-close', { timeout: 20_000 });
+    expect(await page.evaluate(() => localStorage.getItem('varnholt_promo_count'))).toBe('1');
+    expect(await page.$('.cross-promo-overlay')).toBeNull();
+    const started = Date.now();
+    await page.waitForSelector('.loading-page.ready .start', { timeout: 60_000 });
+    console.log(`start prompt ${Date.now() - started} ms after the popup closed`);
+    expect(await page.textContent('.loading-page .start')).toBe('CLICK TO START');
+    await screenshot(page, 'loading-page');
+    await page.click('.loading-page', { position: { x: 480, y: 570 } });
+    await page.waitForFunction(() => document.querySelector('.loading-page') == null);
+    const state = await page.evaluate(() => {
+      const g = (window as unknown as HookWindow).__varnholt.stores.game.getState();
+      return { active: g.isGameplayActive, world: g.shouldRenderWorld, start: g.gameStartTime };
+    });
+    expect(state.active).toBe(true);
+    expect(state.world).toBe(true);
+    expect(state.start).toBeGreaterThan(0);
+  }, 120_000);
+});
