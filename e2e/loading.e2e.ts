@@ -45,5 +45,30 @@ describe('loading page', () => {
     expect(state.active).toBe(true);
     expect(state.world).toBe(true);
     expect(state.start).toBeGreaterThan(0);
+
+    // the intro: dark, the reception light flickers on, then the flashlight
+    await page.waitForFunction(
+      () => (window as unknown as HookWindow).__varnholt.stores.game.getState().introIsPlaying,
+    );
+    await screenshot(page, 'intro-start');
+    await page.waitForFunction(
+      () => {
+        const v = (window as unknown as HookWindow).__varnholt;
+        const light = v.stores.light.getState();
+        return !v.stores.game.getState().introIsPlaying && light.flashlightEnabled;
+      },
+      undefined,
+      { timeout: 15_000 },
+    );
+    const after = await page.evaluate(() => {
+      const v = (window as unknown as HookWindow).__varnholt;
+      return {
+        reception: v.stores.light.getState().receptionLight1.intensity,
+        locked: v.stores.game.getState().isCameraLocked,
+        cursor: v.stores.interface.getState().cursor,
+      };
+    });
+    expect(after).toEqual({ reception: 1, locked: false, cursor: null });
+    await screenshot(page, 'intro-end');
   }, 120_000);
 });

@@ -11,6 +11,7 @@ import { UnsupportedGpuScreen } from './UnsupportedGpuScreen';
 import { IntegratedGpuWarning } from './IntegratedGpuWarning';
 import { ShadowSwitch } from './ShadowSwitch';
 import { GameScene } from './GameScene';
+import { ScreenEffects } from '../gameplay/ScreenEffects';
 import { FirstFrameSignal } from './FirstFrameSignal';
 import { shadowsSettingFor } from './shadows';
 import { isTestMode } from './testMode';
@@ -78,6 +79,7 @@ export function App() {
         >
           <ShadowSwitch />
           <GameScene />
+          <ScreenEffects />
           {TestCanvasProbe && <TestCanvasProbe />}
           <FirstFrameSignal />
         </Canvas>

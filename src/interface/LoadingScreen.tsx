@@ -179,6 +179,8 @@ export function LoadingScreen({ onStart }: { onStart: () => void }) {
   onStartRef.current = onStart;
 
   useEffect(() => {
+    // the player stands at the spawn behind the page, so the intro starts from there
+    useGameStore.getState().setIsPlaying(true);
     useInterfaceStore.getState().resetAnimationsCount();
     const popupTimer = suppressed ? null : setTimeout(() => setPopupShown(true), PROMO_DELAY_MS);
     preloadSounds(() => setSounds((n) => n + 1)).catch((error: unknown) =>

@@ -1,0 +1,229 @@
+// The full-screen chain every frame passes through, and the staging tied to it: the intro's
+// lights and boom, the locked camera's turn, the jump-scare drone.
+import { useEffect, useMemo, useRef } from 'react';
+import { useFrame } from '@react-three/fiber';
+import { EffectComposer } from '@react-three/postprocessing';
+import { GlitchEffect, GlitchMode, ToneMappingEffect, ToneMappingMode } from 'postprocessing';
+import { Matrix4, Quaternion, Vector2, Vector3 } from 'three';
+import { useGameStore } from '../state/gameStore';
+import { useLightStore } from '../state/lightStore';
+import { useInterfaceStore } from '../state/interfaceStore';
+import { areSoundsLoaded, getAudio, scaleVolume } from '../state/audioManager';
+import { vibrateGamepads } from './gamepad';
+import { createFovEffect, createSaturationEffect } from './screenEffectPasses';
+import {
+  CAMERA_LOCK_TARGET,
+  LENS_START,
+  SOUND_POLL_MS,
+  ambienceTarget,
+  cameraLockStep,
+  glitchColumns,
+  glitchStrength,
+  introMayStart,
+  runIntroSequence,
+  stepAmbience,
+  stepBoom,
+  stepLens,
+  stepSaturation,
+  type IntroActions,
+  type Timers,
+} from './screenEffectRules';
+
+const browserTimers: Timers = {
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  setInterval: (run, ms) => setInterval(run, ms),
+  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+  now: () => performance.now(),
+};
+
+const lockTarget = new Vector3(...CAMERA_LOCK_TARGET);
+const lookMatrix = new Matrix4();
+const lookQuaternion = new Quaternion();
+const up = new Vector3(0, 1, 0);
+
+interface Staging {
+  dark: boolean;
+  flicker: boolean;
+  lensRunning: boolean;
+  ambience: number;
+  boom: number;
+  lockTime: number;
+  ambienceSound: HTMLAudioElement | null;
+  boomSound: HTMLAudioElement | null;
+}
+
+function setReceptionIntensity(intensity: number) {
+  const light = useLightStore.getState();
+  light.setReceptionLight1(light.receptionLight1.color, intensity);
+}
+
+export function ScreenEffects() {
+  const fov = useMemo(createFovEffect, []);
+  const saturation = useMemo(createSaturationEffect, []);
+  const glitch = useMemo(() => {
+    const effect = new GlitchEffect({
+      delay: new Vector2(0, 0),
+      duration: new Vector2(0, 0),
+      strength: new Vector2(0, 0),
+      columns: 0,
+    });
+    effect.mode = GlitchMode.CONSTANT_WILD;
+    return effect;
+  }, []);
+  // keeps the renderer's filmic look now that the scene renders off screen
+  const toneMapping = useMemo(() => new ToneMappingEffect({ mode: ToneMappingMode.ACES_FILMIC }), []);
+  const staging = useRef<Staging>({
+    dark: false,
+    flicker: false,
+    lensRunning: false,
+    ambience: 0,
+    boom: 0,
+    lockTime: 0,
+    ambienceSound: null,
+    boomSound: null,
+  });
+
+  // The sounds, once loaded; asked again every 100 ms.
+  useEffect(() => {
+    const s = staging.current;
+    const take = () => {
+      if (!areSoundsLoaded()) return false;
+      s.ambienceSound = getAudio('jumpScareAmbiance');
+      if (s.ambienceSound) {
+        s.ambienceSound.loop = true;
+        s.ambienceSound.volume = 0;
+      }
+      s.boomSound = getAudio('boomAmbient');
+      if (s.boomSound) {
+        s.boomSound.loop = false;
+        s.boomSound.volume = 0;
+        s.boomSound.playbackRate = 0.5;
+      }
+      return true;
+    };
+    const interval = take() ? null : setInterval(() => take() && clearInterval(interval!), SOUND_POLL_MS);
+    return () => {
+      if (interval != null) clearInterval(interval);
+      for (const sound of [s.ambienceSound, s.boomSound]) {
+        if (!sound) continue;
+        sound.pause();
+        sound.currentTime = 0;
+      }
+    };
+  }, []);
+
+  // The intro: the lens at once, the rest once the sounds are in or the wait is over.
+  useEffect(() => {
+    const s = staging.current;
+    let cancelIntro: (() => void) | null = null;
+    let poll: ReturnType<typeof setInterval> | null = null;
+    const actions: IntroActions = {
+      setIntroIsPlaying: (v) => useGameStore.getState().setIntroIsPlaying(v),
+      setCameraLocked: (v) => useGameStore.getState().setCameraLocked(v),
+      setReceptionIntensity,
+      setFlashlight: (v) => useLightStore.getState().setFlashlightEnabled(v),
+      setDarkPhase: (v) => void (s.dark = v),
+      setFlickerPhase: (v) => void (s.flicker = v),
+      setCursor: (c) => useInterfaceStore.getState().setCursor(c),
+      vibrate: (magnitude, ms) => vibrateGamepads(magnitude, ms),
+      startBoom: () => {
+        const boom = s.boomSound;
+        if (!boom) return;
+        s.boom = 0.5;
+        boom.volume = scaleVolume(0.5);
+        boom.currentTime = 0.2;
+        boom.play().catch(() => {});
+      },
+    };
+    const onRequest = () => {
+      fov.strength = LENS_START;
+      s.lensRunning = true;
+      if (poll != null) clearInterval(poll);
+      const asked = performance.now();
+      const tryStart = () => {
+        const game = useGameStore.getState();
+        if (!introMayStart(game.playIntro, areSoundsLoaded(), performance.now() - asked)) return;
+        if (poll != null) clearInterval(poll);
+        poll = null;
+        game.setPlayIntro(false);
+        cancelIntro?.();
+        cancelIntro = runIntroSequence(actions, browserTimers, Math.random);
+      };
+      poll = setInterval(tryStart, SOUND_POLL_MS);
+      tryStart();
+    };
+    const unsubscribe = useGameStore.subscribe((state, previous) => {
+      if (state.playIntro && !previous.playIntro) onRequest();
+    });
+    if (useGameStore.getState().playIntro) onRequest();
+    return () => {
+      unsubscribe();
+      if (poll != null) clearInterval(poll);
+      cancelIntro?.();
+    };
+  }, [fov]);
+
+  // A death screen silences the drone at once.
+  useEffect(
+    () =>
+      useGameStore.subscribe((state, previous) => {
+        if (!state.openDeathScreen || previous.openDeathScreen) return;
+        const s = staging.current;
+        s.ambience = 0;
+        if (s.ambienceSound) {
+          s.ambienceSound.pause();
+          s.ambienceSound.currentTime = 0;
+        }
+      }),
+    [],
+  );
+
+  useFrame((state, dt) => {
+    const game = useGameStore.getState();
+    const s = staging.current;
+    if (s.lensRunning) {
+      fov.strength = stepLens(fov.strength, dt);
+      if (fov.strength >= 0) s.lensRunning = false;
+    }
+    saturation.saturation = stepSaturation(saturation.saturation, game.isListening, dt);
+    saturation.time += dt;
+
+    const strength = glitchStrength({
+      introDark: s.dark,
+      introFlicker: s.flicker,
+      jumpScare: game.jumpScare,
+      shakeIntensity: game.shakeIntensity,
+    });
+    glitch.strength.set(strength, strength);
+    glitch.columns = glitchColumns(game.jumpScare);
+
+    if (s.ambienceSound && !game.openDeathScreen) {
+      s.ambience = stepAmbience(s.ambience, ambienceTarget(s.dark || s.flicker, strength), dt);
+      s.ambienceSound.volume = scaleVolume(s.ambience);
+      if (s.boom > 0) {
+        s.boom = stepBoom(s.boom, dt);
+        if (s.boomSound) s.boomSound.volume = scaleVolume(s.boom);
+      }
+      if (s.ambience > 0 && s.ambienceSound.paused) s.ambienceSound.play().catch(() => {});
+    }
+
+    const lock = cameraLockStep(s.lockTime, game.isCameraLocked, dt);
+    s.lockTime = lock.time;
+    if (game.isCameraLocked) {
+      const camera = state.camera;
+      lookMatrix.lookAt(camera.position, lockTarget, up);
+      lookQuaternion.setFromRotationMatrix(lookMatrix);
+      camera.quaternion.slerp(lookQuaternion, lock.ease);
+    }
+  });
+
+  return (
+    <EffectComposer multisampling={0} stencilBuffer={false} autoClear enableNormalPass={false}>
+      <primitive object={fov} />
+      <primitive object={saturation} />
+      <primitive object={glitch} />
+      <primitive object={toneMapping} />
+    </EffectComposer>
+  );
+}
