@@ -7,6 +7,8 @@ import { useDoorStore } from '../state/doorStore';
 import { useHidingStore } from '../state/hidingStore';
 import { useSettingsStore } from '../state/settingsStore';
 import { translate } from '../text';
+import { useTutorialStageStore } from '../state/tutorialStageStore';
+import { TutorialPrompts, TutorialRoomWritings } from './TutorialPrompts';
 import {
   TUTORIAL_STAGES,
   initialTutorialState,
@@ -43,6 +45,7 @@ function publishObjectives(stage: TutorialState['stage']) {
 }
 
 export function TutorialController() {
+  const alternateTutorialRoom = useGameStore((s) => s.alternateTutorialRoom);
   const camera = useThree((s) => s.camera);
   const state = useRef<TutorialState>(initialTutorialState);
   const introTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -86,6 +89,8 @@ export function TutorialController() {
             break;
         }
       }
+      if (step.state !== before)
+        useTutorialStageStore.getState().setStage(step.state.stage, step.state.curtainOpenedOnce);
       if (step.state.stage !== before.stage) onStageOrPlay();
     };
     const onStageOrPlay = () => {
@@ -170,5 +175,5 @@ export function TutorialController() {
     dispatchRef.current(frameEvent);
   });
 
-  return null;
+  return <group>{alternateTutorialRoom ? <TutorialRoomWritings /> : <TutorialPrompts />}</group>;
 }
