@@ -5,7 +5,8 @@ const session = browserSession();
 
 describe('sounds in the browser', () => {
   it('downloads the sound files only after the first click', async () => {
-    const game = await session.open();
+    // past the loading page, which loads the sounds itself: this is the scene's own first-click start
+    const game = await session.open({ hash: '#e2e' });
     const { page } = game;
     const requested = new Set<string>();
     page.on('requestfinished', (req) => {

@@ -134,7 +134,8 @@ describe('the app shell', () => {
   });
 
   it('keeps debug-panel clicks from the game; sounds load only after the first click on the game', async () => {
-    const game = await session.open({ hash: '#debug' });
+    // past the loading page, which loads the sounds itself: this is the scene's own first-click start
+    const game = await session.open({ hash: '#debug#e2e' });
     const { page } = game;
     const soundRequests: string[] = [];
     page.on('request', (request) => {

@@ -1,10 +1,17 @@
 // The full-screen chain every frame passes through, and the staging tied to it: the intro's
 // lights and boom, the locked camera's turn, the jump-scare drone.
 import { useEffect, useMemo, useRef } from 'react';
-import { useFrame } from '@react-three/fiber';
-import { EffectComposer } from '@react-three/postprocessing';
-import { GlitchEffect, GlitchMode, ToneMappingEffect, ToneMappingMode } from 'postprocessing';
-import { Matrix4, Quaternion, Vector2, Vector3 } from 'three';
+import { useFrame, useThree } from '@react-three/fiber';
+import {
+  EffectComposer,
+  EffectPass,
+  GlitchEffect,
+  GlitchMode,
+  RenderPass,
+  ToneMappingEffect,
+  ToneMappingMode,
+} from 'postprocessing';
+import { HalfFloatType, Matrix4, Quaternion, Vector2, Vector3 } from 'three';
 import { useGameStore } from '../state/gameStore';
 import { useLightStore } from '../state/lightStore';
 import { useInterfaceStore } from '../state/interfaceStore';
@@ -73,6 +80,22 @@ export function ScreenEffects() {
   }, []);
   // keeps the renderer's filmic look now that the scene renders off screen
   const toneMapping = useMemo(() => new ToneMappingEffect({ mode: ToneMappingMode.ACES_FILMIC }), []);
+  const gl = useThree((s) => s.gl);
+  const scene = useThree((s) => s.scene);
+  const camera = useThree((s) => s.camera);
+  const size = useThree((s) => s.size);
+  const composer = useMemo(() => {
+    const chain = new EffectComposer(gl, {
+      multisampling: 0,
+      stencilBuffer: false,
+      frameBufferType: HalfFloatType,
+    });
+    chain.addPass(new RenderPass(scene, camera));
+    chain.addPass(new EffectPass(camera, fov, saturation, glitch, toneMapping));
+    return chain;
+  }, [gl, scene, camera, fov, saturation, glitch, toneMapping]);
+  useEffect(() => composer.setSize(size.width, size.height), [composer, size]);
+  useEffect(() => () => composer.dispose(), [composer]);
   const staging = useRef<Staging>({
     dark: false,
     flicker: false,
@@ -218,12 +241,17 @@ export function ScreenEffects() {
     }
   });
 
-  return (
-    <EffectComposer multisampling={0} stencilBuffer={false} autoClear enableNormalPass={false}>
-      <primitive object={fov} />
-      <primitive object={saturation} />
-      <primitive object={glitch} />
-      <primitive object={toneMapping} />
-    </EffectComposer>
-  );
+  // Last in the frame. With every effect at rest the chain would change nothing: the scene goes
+  // straight to the screen, which keeps slow (software) graphics at their full frame rate.
+  useFrame((_, dt) => {
+    const idle =
+      !staging.current.lensRunning &&
+      fov.strength === 0 &&
+      saturation.saturation > 0.999 &&
+      glitch.strength.y === 0;
+    if (idle) gl.render(scene, camera);
+    else composer.render(dt);
+  }, 1);
+
+  return null;
 }
