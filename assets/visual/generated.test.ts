@@ -8,6 +8,7 @@ import { GLTFLoader, type GLTF } from 'three/examples/jsm/loaders/GLTFLoader.js'
 import { MODELS, TEXTURES, servedPaths, type ModelEntry } from '../../src/world/assetManifest';
 import { prepareSurfaceGeometry } from '../../src/world/lightMappedSurface';
 import generate from './generate';
+import { fileTimes } from '../../test/fileTimes';
 import {
   renderTiled,
   woodShader,
@@ -209,5 +210,13 @@ describe('texture synthesis', () => {
       const rgb = texelUnder(l.position[0], l.position[2]);
       expect(rgb.indexOf(Math.max(...rgb)), `light ${k}`).toBe(k);
     });
+  });
+});
+
+describe('a second run with nothing changed', () => {
+  it('writes no file, its hash record included', async () => {
+    const before = fileTimes(publicDir);
+    await generate({ publicDir, force: false });
+    expect(fileTimes(publicDir)).toEqual(before);
   });
 });
