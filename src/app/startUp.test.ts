@@ -9,6 +9,13 @@ import * as seed from '../state/seed';
 import { useSettingsStore } from '../state/settingsStore';
 import { startUp } from './startUp';
 
+// The log keeps the console it finds when its module loads: a silent one, set before the imports.
+const printed = vi.hoisted(() => {
+  const silent = vi.fn();
+  console.error = silent;
+  return silent;
+});
+
 describe('start-up', () => {
   it('leaves storage unread until it runs, then fills every store from it and the first seed', () => {
     const storage = new MemoryStorage();
@@ -16,8 +23,6 @@ describe('start-up', () => {
     storage.setItem('seenLevels', JSON.stringify(['underBed']));
     storage.setItem('hasEverCompletedTutorial', 'true');
     const uninstall = installStorage(storage);
-    // the log wraps whatever console it finds; this one prints nothing
-    const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
     // importing the stores above read nothing
     expect(useSettingsStore.getState().currentLanguage).toBe('en');
     expect(useGameStore.getState().seenLevels.size).toBe(0);
