@@ -25,6 +25,7 @@ describe('the page', () => {
     );
     expect(scripts.filter((name) => /testHooks|DebugPanel/.test(name))).toEqual([]);
     expect(await page.evaluate(() => '__varnholt' in window)).toBe(false);
+    expect(await page.locator('[class*="leva-"]').filter({ visible: true }).count()).toBe(0);
     game.assertNoErrors();
     await game.close();
   });

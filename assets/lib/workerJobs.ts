@@ -8,11 +8,15 @@ process.stdout.write = () => true;
 console.log = () => {};
 console.info = () => {};
 
-async function handle(job: WorkerJob): Promise<Uint8Array> {
+async function handle(job: WorkerJob): Promise<Uint8Array | Float32Array> {
   switch (job.kind) {
     case 'ktx2': {
       const { encodeKtx2 } = await import('../visual/ktx2Encode');
       return encodeKtx2(job);
+    }
+    case 'bake': {
+      const { bakeTexels } = await import('../visual/bakeTexels');
+      return bakeTexels(job);
     }
     case 'sound': {
       const { renderSound } = await import('../sounds/render');

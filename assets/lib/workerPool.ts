@@ -1,8 +1,9 @@
-// One pool of worker threads for every generator: KTX2 encoding and sound rendering both run on
-// it. Workers start on the first job. A worker that crashes or exits fails its job and every
+// One pool of worker threads for every generator: KTX2 encoding, the light bake and sound
+// rendering all run on it. Workers start on the first job. A worker that crashes or exits fails its job and every
 // job after it, so the build stops with that error instead of waiting for an answer forever.
 import os from 'node:os';
 import { Worker } from 'node:worker_threads';
+import type { BakeTexelsJob } from '../visual/bakeTexels';
 
 export type WorkerJob =
   | {
@@ -13,7 +14,8 @@ export type WorkerJob =
       codec: 'etc1s' | 'uastc';
       srgb: boolean;
     }
-  | { kind: 'sound'; name: string };
+  | { kind: 'sound'; name: string }
+  | ({ kind: 'bake' } & BakeTexelsJob);
 
 export type WorkerReply = { result: unknown; error?: undefined } | { error: string };
 
@@ -47,7 +49,7 @@ export class WorkerPool {
 
   /** `jobs` is the module each worker runs; tests hand in their own. */
   constructor(
-    private readonly size = defaultPoolSize(),
+    readonly size = defaultPoolSize(),
     private readonly jobs: URL = JOBS,
   ) {}
 

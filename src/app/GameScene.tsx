@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { Suspense, useEffect, useRef } from 'react';
 import { useThree } from '@react-three/fiber';
 import { KeyboardControls } from '@react-three/drei';
 import { AudioContext as SharedAudioContext } from 'three';
@@ -11,9 +11,14 @@ import { useRoomPickStore } from '../state/roomPickStore';
 import { applyMasterVolume, preloadSounds } from '../state/audioManager';
 import { probeGuestbookReachable } from '../interface/database';
 import { CustomPointerLockControls, type PointerLockHandle } from '../gameplay/PointerLockControls';
+import { Player } from '../gameplay/Player';
 import { KeyboardActionMap } from './KeyboardActionMap';
 import { useRoomTracker } from './roomTracker';
 import { pickedRoomSeed } from './roomSelect';
+import { Corridor } from '../world/Corridor';
+import { RoomInterior } from '../world/RoomInterior';
+import { ReceptionRoom } from '../world/ReceptionRoom';
+import { MonsterWorld } from '../gameplay/MonsterWorld';
 
 function createAudioContext(): AudioContext | null {
   try {
@@ -32,6 +37,7 @@ export function GameScene() {
   const openDeathScreen = useGameStore((s) => s.openDeathScreen);
   const disableControls = useGameStore((s) => s.disableControls);
   const introIsPlaying = useGameStore((s) => s.introIsPlaying);
+  const shouldRenderWorld = useGameStore((s) => s.shouldRenderWorld);
   const masterVolume = useSettingsStore((s) => s.masterVolume);
   const roomCount = useLevelConfigStore((s) => s.roomCount);
   const emptyRoom = useLevelConfigStore((s) => s.emptyRoomPercentage);
@@ -138,12 +144,22 @@ export function GameScene() {
     <>
       <KeyboardControls map={KeyboardActionMap}>
         {showControls && <CustomPointerLockControls ref={controls} />}
+        <Player />
       </KeyboardControls>
-      <ambientLight intensity={2} />
-      <mesh rotation={[-Math.PI / 2, 0, 0]} position={[0, -1.6, 0]}>
-        <planeGeometry args={[60, 60]} />
-        <meshStandardMaterial color="#6b5d50" />
-      </mesh>
+      {shouldRenderWorld && (
+        <>
+          <Suspense fallback={null}>
+            <Corridor />
+          </Suspense>
+          <Suspense fallback={null}>
+            <RoomInterior />
+          </Suspense>
+          <Suspense fallback={null}>
+            <ReceptionRoom />
+          </Suspense>
+        </>
+      )}
+      <MonsterWorld />
     </>
   );
 }

@@ -11,9 +11,13 @@ import { useHidingStore } from '../state/hidingStore';
 import { useMonsterStore } from '../state/monsterStore';
 import { useLightStore } from '../state/lightStore';
 import { useSettingsStore } from '../state/settingsStore';
+import { useControlsStore } from '../state/controlsStore';
+import { TextTablesByLanguage, translate } from '../text';
+import { useTextureQueueStore } from '../state/textureQueueStore';
 import { LevelTable, isLevelKey } from '../state/levels';
 import { areSoundsLoaded, getAudio, getKeyPool, getMasterVolume } from '../state/audioManager';
 import type { RoomAssignment, RunSeed } from '../state/seed';
+import { playerFrame } from '../state/frameState';
 
 export { TEST_HASH, isTestMode } from './testMode';
 
@@ -157,8 +161,14 @@ function createHooks() {
       monster: exposed(useMonsterStore),
       light: exposed(useLightStore),
       settings: exposed(useSettingsStore),
+      controls: exposed(useControlsStore),
+      textureQueue: exposed(useTextureQueueStore),
     },
+    /** The text tables by language (a test may add one) and the lookup. */
+    text: { tables: TextTablesByLanguage, translate },
     audio: createAudioHooks(),
+    /** The player's per-frame state (feet, velocity, crouch, view angles), read and written in place. */
+    player: playerFrame,
     seedFromLevels,
     /** Installs a run seed (a RunSeed, or level keys in room order) and rebuilds the grid for it. */
     installSeed(seed: RunSeed | readonly (string | null)[]) {

@@ -1,0 +1,44 @@
+// The light-map bake on the asset worker pool: each job carries the space's triangles and a share
+// of its texels and returns, per texel, the direct light of up to three lights and the occlusion.
+import { WorkerPool } from '../lib/workerPool';
+
+export interface BakeLightSpec {
+  position: readonly [number, number, number];
+  range: number;
+  /** Radius of the light's body: the size of its soft shadows. */
+  radius: number;
+}
+
+export interface BakeJob {
+  /** Occluding triangles, three corners of x, y, z each. */
+  triangles: Float32Array;
+  /** Per texel: point x, y, z and normal x, y, z. */
+  texels: Float32Array;
+  lights: readonly BakeLightSpec[];
+  shadowSamples: number;
+  aoSamples: number;
+  aoDistance: number;
+}
+
+/** The light bake's jobs on an asset worker pool; its size sets how finely the texels are shared. */
+export class BakePool {
+  constructor(private readonly workers: WorkerPool = new WorkerPool()) {}
+
+  get size(): number {
+    return this.workers.size;
+  }
+
+  bake(job: BakeJob): Promise<Float32Array> {
+    const triangles = job.triangles.slice().buffer;
+    const texels = job.texels.slice().buffer;
+    const { lights, shadowSamples, aoSamples, aoDistance } = job;
+    return this.workers.run<Float32Array>(
+      { kind: 'bake', triangles, texels, lights, shadowSamples, aoSamples, aoDistance },
+      [triangles, texels],
+    );
+  }
+
+  close(): Promise<void> {
+    return this.workers.close();
+  }
+}
