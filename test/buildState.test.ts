@@ -25,6 +25,9 @@ function builtCheckout(): string {
   touchAll(root);
   fs.mkdirSync(path.join(root, 'dist'));
   fs.writeFileSync(path.join(root, 'dist', 'index.html'), 'built');
+  // built after the sources and well before any change the test makes
+  const built = new Date(past.getTime() + 30_000);
+  fs.utimesSync(path.join(root, 'dist', 'index.html'), built, built);
   return root;
 }
 
