@@ -1,6 +1,7 @@
 // Guest-book service benchmark: a book of 100,000 signatures, read the way the game reads it (a
 // page is its query and the count together; a name search ends with the count that places the
-// match on its page) by 10 players at once on loopback, while others sign 20 times a second.
+// match on its page) by 10 players at once on loopback, each with two connections as a browser
+// would use, while others sign 20 times a second.
 // SQLite and (when DATABASE_URL names a server) PostgreSQL side by side. The service runs in a
 // process of its own, so its event loop is measured alone. Exits with 1 when a target is missed.
 //   npm run bench:server                              SQLite only
@@ -203,7 +204,7 @@ class Client {
   }
 }
 
-/** One player's connection pool, as a browser keeps one per origin. */
+/** Sends one request of the game's to the guest book. */
 type Send = (route: string, body: object) => Promise<Answer>;
 
 class Failure extends Error {}
