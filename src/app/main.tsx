@@ -4,11 +4,13 @@ import { App } from './App';
 import { ErrorBoundary } from './ErrorBoundary';
 import { registerContextLossListener } from './compatRelaunch';
 import { preloadHotelModels } from '../world/textureLoading';
+import { followDocumentLanguage } from '../text/documentLanguage';
 
 // The stores and the first run seed exist once the imports above have run; the hotel's models
 // start loading before anything mounts.
 preloadHotelModels();
 registerContextLossListener();
+followDocumentLanguage();
 
 createRoot(document.getElementById('root')!).render(
   <ErrorBoundary>
