@@ -4,6 +4,7 @@
 // files through @font-face rules.
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import subsetFont from 'subset-font';
 import { SCRIPT_FONTS } from '../../src/world/assetManifest';
 import { SupportedLanguages } from '../../src/text/languages';
@@ -159,19 +160,40 @@ const indexPath = (block: number) =>
   `${SCRIPT_FONTS.dir}/codepoint-index/plane0/${block.toString(16)}-${(block + 255).toString(16)}.json`;
 const metaPath = (id: string) => `${SCRIPT_FONTS.dir}/font-meta/${id}.json`;
 
-/** Code points a TrueType file really draws (a subset range may promise more than its file holds). */
-export function coverage(sfnt: Uint8Array): Set<number> {
-  const view = new DataView(sfnt.buffer, sfnt.byteOffset, sfnt.byteLength);
-  const tables = view.getUint16(4);
-  let cmap = -1;
-  for (let i = 0; i < tables; i++) {
-    const rec = 12 + i * 16;
-    if (String.fromCharCode(...sfnt.subarray(rec, rec + 4)) === 'cmap') cmap = view.getUint32(rec + 8);
+/** The cmap table of a TrueType or WOFF file. */
+function cmapTable(font: Uint8Array): Uint8Array | null {
+  const view = new DataView(font.buffer, font.byteOffset, font.byteLength);
+  const tag = (at: number) => String.fromCharCode(...font.subarray(at, at + 4));
+  if (tag(0) === 'wOFF') {
+    for (let i = 0, n = view.getUint16(12); i < n; i++) {
+      const rec = 44 + i * 20;
+      if (tag(rec) !== 'cmap') continue;
+      const [offset, packed, length] = [
+        view.getUint32(rec + 4),
+        view.getUint32(rec + 8),
+        view.getUint32(rec + 12),
+      ];
+      const data = font.subarray(offset, offset + packed);
+      return packed < length ? new Uint8Array(zlib.inflateSync(data)) : data;
+    }
+    return null;
   }
+  for (let i = 0, n = view.getUint16(4); i < n; i++) {
+    const rec = 12 + i * 16;
+    if (tag(rec) === 'cmap')
+      return font.subarray(view.getUint32(rec + 8), view.getUint32(rec + 8) + view.getUint32(rec + 12));
+  }
+  return null;
+}
+
+/** Code points a font file really draws (a subset range may promise more than its file holds). */
+export function coverage(font: Uint8Array): Set<number> {
   const codes = new Set<number>();
-  if (cmap < 0) return codes;
-  for (let i = 0, n = view.getUint16(cmap + 2); i < n; i++) {
-    const sub = cmap + view.getUint32(cmap + 4 + i * 8 + 4);
+  const cmap = cmapTable(font);
+  if (!cmap) return codes;
+  const view = new DataView(cmap.buffer, cmap.byteOffset, cmap.byteLength);
+  for (let i = 0, n = view.getUint16(2); i < n; i++) {
+    const sub = view.getUint32(4 + i * 8 + 4);
     const format = view.getUint16(sub);
     if (format === 4) {
       const segs = view.getUint16(sub + 6) / 2;
@@ -214,6 +236,9 @@ function styleSheet(fonts: { id: string; codes: number[]; lang?: string }[]): st
     `system-ui,'${SCRIPT_FONTS.family} ${lang}','${SCRIPT_FONTS.family}',sans-serif`;
   for (const lang of langs)
     rules.push(`:root:lang(${lang}) body,:root:lang(${lang}) #root{font-family:${family(lang!)}}`);
+  // Right-to-left without mirroring every screen: each paragraph takes the direction of its own
+  // first letter, so Arabic lines read (and align) from the right and Latin names stay as they are.
+  rules.push(':root:lang(ar) #root *{unicode-bidi:plaintext}');
   // Form controls keep the browser's own face unless told to inherit the page's.
   rules.push('button,input,textarea,select{font-family:inherit}');
   return rules.join('\n') + '\n';

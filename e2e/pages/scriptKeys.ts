@@ -8,4 +8,5 @@ export const HTML_KEYS = [
   'ui.crossPromo.message',
   'ui.endGameScreen.nameValidation.tooShort',
 ] as const;
-export const LABEL_KEYS = ['ui.reception.guestBook', 'ui.tutorial.toMove'] as const;
+/** 3D texts: a reception label, a tutorial prompt and a line mixing the script with Latin. */
+export const LABEL_KEYS = ['ui.reception.guestBook', 'ui.tutorial.toMove', 'ui.crossPromo.title'] as const;

@@ -8,7 +8,7 @@ import { Canvas, useFrame } from '@react-three/fiber';
 import { Text } from '@react-three/drei';
 import { useSettingsStore } from '../../src/state/settingsStore';
 import { followDocumentLanguage } from '../../src/text/documentLanguage';
-import { useTextFont } from '../../src/text/fonts3d';
+import { text3D, useTextFont } from '../../src/text/fonts3d';
 import { useTranslation } from '../../src/text/useTranslation';
 import { HTML_KEYS, LABEL_KEYS } from './scriptKeys';
 
@@ -49,7 +49,7 @@ function Label({ textKey, y, size }: { textKey: string; y: number; size: number 
       color="#e8dcc0"
       onSync={() => (synced[textKey] = text)}
     >
-      {text}
+      {text3D(text)}
     </Text>
   );
 }
@@ -88,8 +88,9 @@ createRoot(document.getElementById('root')!).render(
         <color attach="background" args={['#101010']} />
         <FrameCounter />
         <Suspense fallback={null}>
-          <Label textKey={LABEL_KEYS[0]} y={0.45} size={0.42} />
-          <Label textKey={LABEL_KEYS[1]} y={-0.45} size={0.32} />
+          <Label textKey={LABEL_KEYS[0]} y={0.75} size={0.42} />
+          <Label textKey={LABEL_KEYS[1]} y={0} size={0.32} />
+          <Label textKey={LABEL_KEYS[2]} y={-0.75} size={0.26} />
         </Suspense>
       </Canvas>
     </div>

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { useSettingsStore } from '../state/settingsStore';
 import { FONTS } from '../world/assetManifest';
 import { followDocumentLanguage } from './documentLanguage';
-import { textFontProps } from './fonts3d';
+import { text3D, textFontProps } from './fonts3d';
 
 afterEach(() => useSettingsStore.setState({ currentLanguage: 'en' }));
 
@@ -20,6 +20,11 @@ describe('3D text fonts', () => {
       lang: code,
       direction,
     });
+  });
+
+  it('joins Arabic letters and passes other texts through', () => {
+    expect(text3D('سجل الضيوف')).not.toBe('سجل الضيوف');
+    expect(text3D('Книга гостей')).toBe('Книга гостей');
   });
 
   it('keeps the face a label asks for', () => {

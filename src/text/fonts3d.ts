@@ -1,8 +1,10 @@
 // Font choice for 3D text (troika): the face a label asks for, our own subset Noto faces for every
-// character that face lacks, the language for CJK glyph forms, and right-to-left for Arabic.
+// character that face lacks, the language for CJK glyph forms, and right-to-left for Arabic, whose
+// letters `text3D` joins (troika does not).
 // Without `unicodeFontsURL` troika would fetch its fallback faces from a public CDN.
 import { useSettingsStore } from '../state/settingsStore';
 import { FONTS, SCRIPT_FONTS } from '../world/assetManifest';
+import { ARABIC_LETTERS, shapeArabic } from './arabicShaping';
 
 export interface TextFontProps {
   font: string;
@@ -27,6 +29,11 @@ export function textFontProps(language: string, base: string, font: string = FON
     lang: language,
     direction: RIGHT_TO_LEFT.has(language) ? 'rtl' : 'ltr',
   };
+}
+
+/** A text as a troika `Text` should be given it: Arabic letters already joined. */
+export function text3D(text: string): string {
+  return ARABIC_LETTERS.test(text) ? shapeArabic(text) : text;
 }
 
 function pageBase(): string {
