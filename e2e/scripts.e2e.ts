@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import generate from '../assets/visual/generate';
 import { translate } from '../src/text/translate';
 import { PNG } from 'pngjs';
-import { browserSession, screenshot } from './harness';
+import { browserSession, screenshot, waitForFirstFrame } from './harness';
 import { HTML_KEYS, LABEL_KEYS } from './pages/scriptKeys';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -145,3 +145,34 @@ it('switches HTML and 3D texts to Arabic, Thai, Japanese and Russian from local 
   game.assertNoErrors();
   await game.close();
 }, 120_000);
+
+const game = browserSession(path.join(root, 'dist'));
+
+it('starts the game in a saved language with its faces and page language, all from our origin', async () => {
+  const opened = await game.open({ width: 480, height: 300 });
+  const { page } = opened;
+  const outside: string[] = [];
+  const styleSheets: number[] = [];
+  page.on('request', (req) => {
+    if (new URL(req.url()).origin !== new URL(game.url).origin && !/^(data|blob):/.test(req.url()))
+      outside.push(req.url());
+  });
+  page.on('response', (res) => {
+    if (res.url().endsWith('/fonts/scripts/fonts.css')) styleSheets.push(res.status());
+  });
+  await page.addInitScript(() =>
+    localStorage.setItem(
+      'varnholt-settings',
+      JSON.stringify({ state: { currentLanguage: 'th' }, version: 0 }),
+    ),
+  );
+  await page.reload();
+  await waitForFirstFrame(page);
+  await page.waitForFunction(() => document.documentElement.lang === 'th', undefined, { timeout: 10_000 });
+  expect(styleSheets.length).toBeGreaterThan(0);
+  expect(styleSheets.filter((status) => status >= 400)).toEqual([]);
+  expect(await page.$eval('#root', (el) => getComputedStyle(el).fontFamily)).toContain('Varnholt Noto');
+  expect(outside).toEqual([]);
+  opened.assertNoErrors();
+  await opened.close();
+}, 60_000);
