@@ -13,7 +13,9 @@ import { browserSession, screenshot, waitForFirstFrame } from './harness';
 import { HTML_KEYS, LABEL_KEYS } from './pages/scriptKeys';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const built = path.join(root, 'dist-e2e', 'scripts.html');
+// its own output folder: the other page tests build theirs at the same time and empty it first
+const outDir = path.join(root, 'dist-e2e-scripts');
+const built = path.join(outDir, 'scripts.html');
 
 function newest(p: string): number {
   if (!fs.existsSync(p)) return 0;
@@ -26,12 +28,27 @@ beforeAll(async () => {
   await generate({ publicDir: path.join(root, 'public'), force: false });
   const sources = ['e2e/pages', 'src', 'public', 'vite.pages.config.ts'].map((s) => path.join(root, s));
   if (fs.existsSync(built) && Math.max(...sources.map(newest)) <= fs.statSync(built).mtimeMs) return;
-  execFileSync('npx', ['vite', 'build', '-c', 'vite.pages.config.ts', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
+  execFileSync(
+    'npx',
+    // no process lock: this build writes only its own folder, so the others may run beside it
+    [
+      'vite',
+      'build',
+      '-c',
+      'vite.pages.config.ts',
+      '--outDir',
+      outDir,
+      '--bypass-lock',
+      '--logLevel',
+      'warn',
+    ],
+    {
+      cwd: root,
+      stdio: 'inherit',
+    },
+  );
 }, 240_000);
-const session = browserSession(path.join(root, 'dist-e2e'));
+const session = browserSession(outDir);
 
 const params = (key: string): Record<string, number> => (key.endsWith('tooShort') ? { min: 2 } : {});
 
