@@ -8,7 +8,7 @@ import { Canvas, useFrame } from '@react-three/fiber';
 import { Text } from '@react-three/drei';
 import { useSettingsStore } from '../../src/state/settingsStore';
 import { followDocumentLanguage } from '../../src/text/documentLanguage';
-import { text3D, useTextFont } from '../../src/text/fonts3d';
+import { configureScriptFonts, text3D, useTextFont } from '../../src/text/fonts3d';
 import { useTranslation } from '../../src/text/useTranslation';
 import { HTML_KEYS, LABEL_KEYS } from './scriptKeys';
 
@@ -26,6 +26,7 @@ const probe: Probe = {
 (window as unknown as { scripts: Probe }).scripts = probe;
 const synced: Record<string, string> = {};
 followDocumentLanguage();
+configureScriptFonts();
 
 function FrameCounter() {
   useFrame(() => {

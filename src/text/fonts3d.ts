@@ -2,6 +2,7 @@
 // character that face lacks, the language for CJK glyph forms, and right-to-left for Arabic, whose
 // letters `text3D` joins (troika does not).
 // Without `unicodeFontsURL` troika would fetch its fallback faces from a public CDN.
+import { configureTextBuilder } from 'troika-three-text';
 import { useSettingsStore } from '../state/settingsStore';
 import { FONTS, SCRIPT_FONTS } from '../world/assetManifest';
 import { ARABIC_LETTERS, shapeArabic } from './arabicShaping';
@@ -38,6 +39,14 @@ export function text3D(text: string): string {
 
 function pageBase(): string {
   return typeof document === 'undefined' ? 'http://localhost/' : document.baseURI;
+}
+
+/**
+ * Points troika's fallback resolver at our faces for every text, also those drawn without
+ * `textFontProps`. Call once at start, before any text renders (troika ignores it afterwards).
+ */
+export function configureScriptFonts(base: string = pageBase()): void {
+  configureTextBuilder({ unicodeFontsURL: scriptFontsURL(base) });
 }
 
 /** The props for the current language; the caller redraws when it changes. */
