@@ -18,7 +18,7 @@ afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 /** Font ids the resolver's index offers for a character, by language pattern. */
 function offered(code: number): Record<string, string[]> {
   const block = code & ~255;
-  const file = `${SCRIPT_FONTS.dir}/codepoint-index/plane0/${block.toString(16)}-${(block + 255).toString(16)}.json`;
+  const file = `${SCRIPT_FONTS.dir}/codepoint-index/plane${block >> 16}/${block.toString(16)}-${(block + 255).toString(16)}.json`;
   const [, groups] = JSON.parse(read(file).toString()) as Index;
   const bit = (bits: string) =>
     ((bits.charCodeAt(((code & 255) / 6) | 0) - 48) & (1 << ((code & 255) % 6))) !== 0;
@@ -53,6 +53,11 @@ describe('script fonts', () => {
     expect(forms['^ja']?.[0]).toMatch(/^noto-sans-jp-/);
     expect(forms['^ko']?.[0]).toMatch(/^noto-sans-kr-/);
     expect(forms['']?.[0]).toMatch(/^noto-sans-sc-/);
+  });
+
+  it('answers for characters no face draws, so the resolver never looks elsewhere', () => {
+    expect(Object.values(offered(0x1f600)).flat()).toEqual([]);
+    expect(Object.values(offered(0x20000)).flat()).toEqual([]);
   });
 
   it('serves whole Arabic and Thai faces, presentation forms included', () => {

@@ -157,7 +157,7 @@ function unicodeRange(codes: number[]): string {
 /** Served path of a subset face, where the resolver expects it. */
 export const fontFilePath = (id: string) => `${SCRIPT_FONTS.dir}/font-files/${id}/sans-serif.normal.400.woff`;
 const indexPath = (block: number) =>
-  `${SCRIPT_FONTS.dir}/codepoint-index/plane0/${block.toString(16)}-${(block + 255).toString(16)}.json`;
+  `${SCRIPT_FONTS.dir}/codepoint-index/plane${block >> 16}/${block.toString(16)}-${(block + 255).toString(16)}.json`;
 const metaPath = (id: string) => `${SCRIPT_FONTS.dir}/font-meta/${id}.json`;
 
 /** The cmap table of a TrueType or WOFF file. */
@@ -254,7 +254,9 @@ export interface ScriptFontJob {
 export function scriptFontJob(publicDir: string, ownHash: string): ScriptFontJob {
   const chars = usedCharacters();
   const plan = planFonts(chars);
-  const blocks = Array.from({ length: 256 }, (_, i) => i * 256);
+  // Every block of the first three planes has its index file, empty where no face draws: a
+  // missing one would send the resolver to its public CDN (a name with an emoji, say).
+  const blocks = Array.from({ length: 3 * 256 }, (_, i) => i * 256);
   const outputs = [
     SCRIPT_FONTS.css,
     SCRIPT_FONTS.licence,
