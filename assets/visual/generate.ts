@@ -38,6 +38,7 @@ import {
   type Picture,
 } from './synthesis';
 import { fontSources, toTypeface, writeFile } from './fonts';
+import { scriptFontJob } from './scriptFonts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..', '..');
@@ -321,6 +322,7 @@ export default async function generate(ctx: AssetBuildContext): Promise<void> {
       writeFile(ctx.publicDir, fonts.garamond.licenceTarget, fs.readFileSync(fonts.garamond.licence));
     },
   });
+  jobs.push(scriptFontJob(ctx.publicDir, hashFiles(src('scriptFonts.ts'), src('generate.ts'))));
   const basisDir = path.join(root, 'node_modules', 'three', 'examples', 'jsm', 'libs', 'basis');
   const basisSources = BASIS_FILES.map((p) => path.join(basisDir, path.basename(p)));
   jobs.push({
