@@ -1,5 +1,6 @@
 import { useGameStore } from '../state/gameStore';
 import { EndGameScreen } from './EndGameScreen';
+import { GuestBookPopup, HelpPopup } from './ReceptionPopups';
 import { SettingsMenu } from './SettingsMenu';
 import { TouchControls } from './TouchControls';
 
@@ -13,6 +14,8 @@ export function GameInterface() {
       {!isEndAnimationPlaying && <SettingsMenu loading={loading} />}
       <TouchControls loading={loading} />
       <EndGameScreen />
+      <GuestBookPopup />
+      <HelpPopup />
     </div>
   );
 }
