@@ -6,22 +6,20 @@ import globals from 'globals';
 
 export default tseslint.config(
   {
-    ignores: [
-      'dist/',
-      'dist-e2e/',
-      'dist-e2e/',
-      'public/',
-      'node_modules/',
-      'artifacts/',
-      'data/',
-      'coverage/',
-    ],
+    ignores: ['dist/', 'dist-e2e/', 'public/', 'node_modules/', 'artifacts/', 'data/', 'coverage/'],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    languageOptions: {
+      globals: { ...globals.browser, ...globals.node },
+      // Type information for the promise rules below.
+      parserOptions: {
+        project: ['./tsconfig.app.json', './tsconfig.node.json'],
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
     plugins: { 'react-hooks': reactHooks, '@react-three': r3f },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
@@ -29,6 +27,9 @@ export default tseslint.config(
       // the frame loop must not allocate
       '@react-three/no-new-in-loop': 'error',
       '@react-three/no-clone-in-loop': 'error',
+      // A promise nobody awaits hides its failure; mark a deliberate fire-and-forget with `void`.
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },

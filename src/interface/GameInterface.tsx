@@ -1,4 +1,6 @@
 import { useGameStore } from '../state/gameStore';
+import { DeathScreen } from './DeathScreen';
+import { DialogueLines } from './DialoguePopup';
 import { EndGameScreen } from './EndGameScreen';
 import { GuestBookPopup, HelpPopup } from './ReceptionPopups';
 import { SettingsMenu } from './SettingsMenu';
@@ -16,6 +18,8 @@ export function GameInterface() {
       <EndGameScreen />
       <GuestBookPopup />
       <HelpPopup />
+      <DeathScreen />
+      <DialogueLines />
     </div>
   );
 }

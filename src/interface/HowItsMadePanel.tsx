@@ -40,8 +40,6 @@ const ICONS: Record<TechnologyCredit['icon'], ReactNode> = {
       <ellipse cx="12" cy="12" rx="9" ry="3.5" transform="rotate(-60 12 12)" />
     </>
   ),
-  store: <path d="M5 6 H19 V18 H5 Z M5 10 H19 M5 14 H19" />,
-  wave: <path d="M3 15 C7 5 10 5 12 12 C14 19 17 19 21 9" />,
 };
 
 export function HowItsMadePanel({ onClose }: { onClose: () => void }) {

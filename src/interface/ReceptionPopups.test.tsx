@@ -50,7 +50,9 @@ const settle = () =>
 
 function clickWindow(cursor: string | null) {
   act(() => useInterfaceStore.setState({ cursor }));
-  act(() => document.body.dispatchEvent(new MouseEvent('click', { bubbles: true, button: 0 })));
+  act(() => {
+    document.body.dispatchEvent(new MouseEvent('click', { bubbles: true, button: 0 }));
+  });
 }
 
 beforeEach(() => {
@@ -87,7 +89,9 @@ describe('interaction popups', () => {
     screen.addEventListener('click', (event) => event.stopPropagation());
     document.body.append(screen);
     act(() => useInterfaceStore.setState({ cursor: 'book' }));
-    act(() => screen.dispatchEvent(new MouseEvent('click', { bubbles: true })));
+    act(() => {
+      screen.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    });
     expect($('.interaction-popup')).toBeNull();
     screen.remove();
     clickWindow('help');
@@ -105,7 +109,9 @@ describe('interaction popups', () => {
     clickWindow('book');
     act(() => $<HTMLElement>('.interaction-popup')!.click());
     expect($('.guestbook-panel')).not.toBeNull();
-    act(() => vi.advanceTimersByTime(500));
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
     act(() => $<HTMLElement>('.interaction-popup')!.click());
     expect($('.guestbook-panel')).toBeNull();
   });
@@ -169,7 +175,10 @@ describe('help panel', () => {
     act(() => $<HTMLElement>('.how-description')!.click());
     expect(open).toHaveBeenCalledTimes(2);
     expect(open).toHaveBeenCalledWith('https://threejs.org/', '_blank', 'noopener,noreferrer');
-    expect($$('.how-entry').map((el) => el.querySelector('h4')!.textContent)).toContain('zustand');
+    expect($$('.how-entry:not(.person)').map((el) => el.querySelector('h4')!.textContent)).toEqual([
+      'three.js',
+      'React Three Fiber',
+    ]);
     expect($('.how-person')!.textContent).toBe('The Varnholt team');
   });
 

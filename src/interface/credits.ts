@@ -9,7 +9,7 @@ export interface TechnologyCredit extends LinkRef {
   /** A "ui.howItsMade" text key. */
   descriptionKey: string;
   author: LinkRef;
-  icon: 'cube' | 'atom' | 'store' | 'wave';
+  icon: 'cube' | 'atom';
 }
 
 export interface PersonCredit {
@@ -32,20 +32,6 @@ export const TECHNOLOGY_CREDITS: readonly TechnologyCredit[] = [
     descriptionKey: 'ui.howItsMade.rendererDescription',
     author: { name: 'Paul Henschel', url: 'https://github.com/drcmda' },
     icon: 'atom',
-  },
-  {
-    name: 'zustand',
-    url: 'https://github.com/pmndrs/zustand',
-    descriptionKey: 'ui.howItsMade.storesDescription',
-    author: { name: 'Paul Henschel', url: 'https://github.com/drcmda' },
-    icon: 'store',
-  },
-  {
-    name: 'GSAP',
-    url: 'https://gsap.com',
-    descriptionKey: 'ui.howItsMade.tweensDescription',
-    author: { name: 'GreenSock', url: 'https://github.com/greensock/GSAP' },
-    icon: 'wave',
   },
 ];
 

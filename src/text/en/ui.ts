@@ -98,8 +98,6 @@ export const ui = {
     createdBy: 'Created by',
     rendererDescription: 'A renderer that builds those 3D scenes out of React components.',
     courseDescription: 'An online course to learn 3D for the web',
-    storesDescription: 'Small state stores that the game and its screens share.',
-    tweensDescription: 'The tweens and timelines behind the animated screens.',
     gameConceptDesignDev: 'Game concept, game design & game development',
     uiArtDirection: 'User interface & Art direction',
   },
