@@ -33,11 +33,13 @@ export const usePopupFocus = () => useContext(PopupFocusContext);
 
 export interface InteractionPopupProps {
   cursorType: string;
+  /** The popup may open at all (the guest book needs its service). */
+  available?: () => boolean;
   /** Rendered while open; receives the close step. */
   children: (onClose: () => void) => ReactElement;
 }
 
-export function InteractionPopup({ cursorType, children }: InteractionPopupProps) {
+export function InteractionPopup({ cursorType, available = () => true, children }: InteractionPopupProps) {
   const [open, setOpen] = useState(false);
   const deviceMode = useGameStore((s) => s.deviceMode);
   const contentRef = useRef<HTMLDivElement>(null);
@@ -45,7 +47,11 @@ export function InteractionPopup({ cursorType, children }: InteractionPopupProps
   const guard = useRef(false);
   const focus = useRef<{ list: HTMLElement[]; index: number }>({ list: [], index: -1 });
 
+  const availableRef = useRef(available);
+  availableRef.current = available;
+
   const openStep = useCallback(() => {
+    if (!availableRef.current()) return;
     openRef.current = true;
     setOpen(true);
     useGameStore.getState().setIsGameplayActive(false);

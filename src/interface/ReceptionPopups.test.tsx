@@ -60,7 +60,12 @@ beforeEach(() => {
   localStorage.clear();
   Object.values(service).forEach((fn) => fn.mockClear());
   useSettingsStore.setState({ currentLanguage: 'en' });
-  useGameStore.setState({ deviceMode: 'keyboard', isMobile: false, isGameplayActive: true });
+  useGameStore.setState({
+    deviceMode: 'keyboard',
+    isMobile: false,
+    isGameplayActive: true,
+    guestbookReachable: true,
+  });
   useInterfaceStore.setState({ cursor: null, isAnyPopupOpen: false });
   host = document.createElement('div');
   document.body.append(host);
@@ -94,6 +99,9 @@ describe('interaction popups', () => {
     });
     expect($('.interaction-popup')).toBeNull();
     screen.remove();
+    act(() => useGameStore.setState({ guestbookReachable: false }));
+    clickWindow('book');
+    expect($('.interaction-popup')).toBeNull();
     clickWindow('help');
     expect($('.how-its-made')).not.toBeNull();
     expect($('.guestbook-panel')).toBeNull();
