@@ -57,6 +57,20 @@ async function openReady(options: OpenOptions = {}) {
   return game;
 }
 
+/** Screenshots show the screens alone: the debug panel of the test page is put aside. */
+async function shoot(page: Page, name: string) {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.evaluate(() => {
+    for (const el of document.querySelectorAll<HTMLElement>('body *'))
+      if (
+        el.className.toString().startsWith('leva-c-') &&
+        el.parentElement?.className.toString().startsWith('leva') !== true
+      )
+        el.style.visibility = 'hidden';
+  });
+  await screenshot(page, name);
+}
+
 const pageInfo = (page: Page) => page.locator('.guestbook-page-info').textContent();
 
 async function openBook(page: Page) {
@@ -123,8 +137,7 @@ describe('the ending', () => {
     expect(await page.locator('#player-name').getAttribute('class')).toBe('input-error');
     expect(await page.locator('.submit-button').isDisabled()).toBe(true);
     await page.fill('#player-name', 'Ada Lovelace');
-    await page.evaluate(() => document.fonts.ready.then(() => undefined));
-    await screenshot(page, 'end-screen');
+    await shoot(page, 'end-screen');
 
     await page.click('.submit-button');
     await page.locator('.end-success').waitFor();
@@ -153,7 +166,7 @@ describe('the ending', () => {
     expect(cells).toContain('#26Ada Lovelace');
     await page.locator('.guestbook-entry', { hasText: '#26' }).click();
     expect(await page.locator('.entry-details-tooltip').textContent()).toMatch(/Deaths:\s*2/);
-    await screenshot(page, 'guest-book');
+    await shoot(page, 'guest-book');
     game.assertNoErrors();
     await game.close();
   });
@@ -211,6 +224,7 @@ describe('the ending', () => {
       document.body.dispatchEvent(new MouseEvent('click', { bubbles: true, button: 0 }));
     });
     await page.locator('.how-its-made').waitFor();
+    await shoot(page, 'help-panel');
     await page.locator('.how-its-made .close-button').click();
     await playEnding(page);
     await page.locator('.end-game-screen').waitFor();
