@@ -19,6 +19,7 @@ import { Corridor } from '../world/Corridor';
 import { RoomInterior } from '../world/RoomInterior';
 import { ReceptionRoom } from '../world/ReceptionRoom';
 import { MonsterWorld } from '../gameplay/MonsterWorld';
+import { EndSequence } from '../world/EndSequence';
 
 function createAudioContext(): AudioContext | null {
   try {
@@ -160,6 +161,7 @@ export function GameScene() {
         </>
       )}
       <MonsterWorld />
+      <EndSequence />
     </>
   );
 }

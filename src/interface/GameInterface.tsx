@@ -2,6 +2,7 @@ import { useGameStore } from '../state/gameStore';
 import { DeathScreen } from './DeathScreen';
 import { DialogueLines } from './DialoguePopup';
 import { EndGameScreen } from './EndGameScreen';
+import { GuestBookPopup, HelpPopup } from './ReceptionPopups';
 import { SettingsMenu } from './SettingsMenu';
 import { TouchControls } from './TouchControls';
 
@@ -15,6 +16,8 @@ export function GameInterface() {
       {!isEndAnimationPlaying && <SettingsMenu loading={loading} />}
       <TouchControls loading={loading} />
       <EndGameScreen />
+      <GuestBookPopup />
+      <HelpPopup />
       <DeathScreen />
       <DialogueLines />
     </div>
