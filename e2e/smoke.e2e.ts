@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { browserSession, captureCanvas, waitForFirstFrame } from './harness';
+import { SPOTS, goTo, openHotel } from './hotelView';
 
 const session = browserSession();
 
@@ -16,6 +17,15 @@ describe('the page', () => {
     });
     expect(isWebgl2).toBe(true);
     expect(await page.locator('#game-interface').count()).toBe(1);
+    game.assertNoErrors();
+    await game.close();
+  });
+
+  it('draws the hotel once the world is turned on', async () => {
+    const game = await session.open({ hash: '#e2e' });
+    const { page } = game;
+    await openHotel(page);
+    await goTo(page, SPOTS[0]);
     const stats = await captureCanvas(page, 'smoke-first-frame');
     expect(stats.width).toBe(960);
     expect(stats.variance).toBeGreaterThan(20);

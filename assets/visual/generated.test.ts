@@ -8,7 +8,15 @@ import { GLTFLoader, type GLTF } from 'three/examples/jsm/loaders/GLTFLoader.js'
 import { MODELS, TEXTURES, servedPaths, type ModelEntry } from '../../src/world/assetManifest';
 import { prepareSurfaceGeometry } from '../../src/world/lightMappedSurface';
 import generate from './generate';
-import { renderTiled, woodShader, wallsShader, carpetShader, floorShader, fabricShader } from './synthesis';
+import {
+  renderTiled,
+  woodShader,
+  wallsShader,
+  carpetShader,
+  roomCarpet,
+  bathroomTiles,
+  fabricShader,
+} from './synthesis';
 import { boxesQuads, packAtlas, type Quad } from './geometry';
 import { BakePool } from './bakePool';
 import { bakeLightMapRays } from './lightBake';
@@ -151,7 +159,9 @@ describe('texture synthesis', () => {
     ['wood', woodShader(1)],
     ['walls', wallsShader(2)],
     ['carpet', carpetShader(3)],
-    ['floor', floorShader(4)],
+    // the floor texture's two halves each repeat on their own
+    ['room carpet', roomCarpet(4)],
+    ['bathroom tiles', bathroomTiles(4)],
     ['fabric', fabricShader(5)],
   ])('%s wraps without a seam', (_, shader) => {
     const size = 128;

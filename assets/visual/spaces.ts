@@ -29,7 +29,7 @@ import {
 } from '../../src/world/hotelLayout';
 import { ROOM_TEMPLATE } from '../../src/state/gridTables';
 import type { Box, Paint, Vec3 } from './geometry';
-import type { BakeLight } from './synthesis';
+import { FLOOR_REGIONS, type BakeLight } from './synthesis';
 import { PAINT, slab, type Area, type Piece } from './furniture/parts';
 import { bath } from './furniture/bath';
 import { bed } from './furniture/bed';
@@ -226,7 +226,13 @@ function roomParts(): Record<Region, RoomParts> {
   const innerZ0 = templateCellZ(5);
   const xBath = templateCellX(BATHROOM_X);
   const floorAndCeiling = (region: Region, x0: number, x1: number, za: number, zb: number) => {
-    parts[region].floor.push({ min: [x0, -0.05, za], max: [x1, 0, zb], skip: ['ny'] });
+    const rect = region === 'bathroom' ? FLOOR_REGIONS.tiles : FLOOR_REGIONS.carpet;
+    parts[region].floor.push({
+      min: [x0, -0.05, za],
+      max: [x1, 0, zb],
+      skip: ['ny'],
+      region: { rect, cell: region === 'bathroom' ? 1 : 1.2 },
+    });
     parts[region].shell.push({
       min: [x0, CEILING, za],
       max: [x1, CEILING + 0.05, zb],
