@@ -38,11 +38,12 @@ describe('the hotel', () => {
       page.evaluate(
         () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
       );
-    // each light alone, then two together: the sum of the separate pictures (minus the dark one)
+    // the pixels light 1 lights on its own (made bright to find them all); then, with light 3 on,
+    // changing light 1 may change those pixels and no other
     await setLights([0, 0, 0]);
     await frames();
     const dark = await read();
-    await setLights([1, 0, 0]);
+    await setLights([10, 0, 0]);
     await frames();
     const red = await read();
     await setLights([0, 0, 1]);
@@ -51,19 +52,27 @@ describe('the hotel', () => {
     await setLights([1, 0, 1]);
     await frames();
     const both = await read();
+    const NOISE = 3;
     let lit = 0;
-    let worst = 0;
+    let unlit = 0;
+    let leaked = 0;
+    let changed = 0;
     for (let i = 0; i < dark.data.length; i += 4) {
+      let byRed = false;
+      let byChange = false;
       for (let c = 0; c < 3; c++) {
-        const d = dark.data[i + c];
-        const expected = Math.min(255, red.data[i + c] + blue.data[i + c] - d);
-        if (red.data[i + c] - d > 8) lit++;
-        worst = Math.max(worst, Math.abs(both.data[i + c] - expected));
+        if (red.data[i + c] !== dark.data[i + c]) byRed = true;
+        if (Math.abs(both.data[i + c] - blue.data[i + c]) > NOISE) byChange = true;
       }
+      if (byRed) lit++;
+      else unlit++;
+      if (byChange) changed++;
+      if (byChange && !byRed) leaked++;
     }
     expect(lit).toBeGreaterThan(1000);
-    // the display's sRGB curve bends the sum a little; a light leaking into another's pixels would not
-    expect(worst).toBeLessThan(60);
+    expect(unlit).toBeGreaterThan(1000);
+    expect(changed).toBeGreaterThan(1000);
+    expect(leaked).toBe(0);
     game.assertNoErrors();
   });
 });

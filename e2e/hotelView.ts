@@ -34,8 +34,8 @@ function inRoom(name: string, room: number, from: Vec, to: Vec, extra: Partial<S
 }
 
 const roomSpots = (room: number): Spot[] => [
-  inRoom(`room${room}-bedroom`, room, [3.0, EYE, 0.9], [-0.4, 0.6, -0.2]),
-  inRoom(`room${room}-livingroom`, room, [1.2, EYE, 1.0], [-0.5, 0.8, 4.5]),
+  inRoom(`room${room}-bedroom`, room, [2.6, EYE, 0.4], [-1.2, 0.7, -0.6]),
+  inRoom(`room${room}-livingroom`, room, [1.5, EYE, 2.0], [-1.0, 0.8, 4.0]),
   inRoom(`room${room}-bathroom`, room, [0.9, EYE, -2.2], [-1.0, 0.8, -3.8], { bathroomLight: true }),
 ];
 

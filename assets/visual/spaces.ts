@@ -422,7 +422,7 @@ function receptionParts() {
   const [dx0, , dz0] = desk.min;
   const [dx1, , dz1] = desk.max;
   shell.push(
-    slab(dx0 - 0.05, dz0 - 0.05, dx1 + 0.05, dz1 + 0.05, 1.0, 1.05, PAINT.board),
+    slab(dx0 - 0.05, dz0 - 0.05, dx1 + 0.05, dz1 + 0.05, 1.0, 1.05, PAINT.varnish),
     slab(dx0 - 0.02, dz0 - 0.03, dx1 + 0.02, dz0, 0.08, 0.94, PAINT.wainscot),
     // the open guest book at (10.05, 1.85) and a pen
     slab(9.85, 1.7, 10.05, 2.0, 1.05, 1.08, PAINT.linen),

@@ -145,8 +145,8 @@ export function wallsShader(seed: number): Shader {
       (Math.floor(v * 4) % 2 === 0 ? 1 : 0.6);
     const s = fbm(stain, u, v);
     const f = fbm(fibre, u, v);
-    const base: Vec3 = [0.22, 0.2, 0.13];
-    const band: Vec3 = [0.15, 0.13, 0.08];
+    const base: Vec3 = [0.32, 0.28, 0.18];
+    const band: Vec3 = [0.22, 0.18, 0.11];
     let c = mix3(base, band, stripe * 0.6);
     c = mix3(c, [0.3, 0.26, 0.15], motif * 0.7);
     c = mix3(c, [0.09, 0.07, 0.04], clamp01((s - 0.55) * 2.5));
@@ -191,7 +191,7 @@ export function roomCarpet(seed: number): Shader {
     const dot = Math.hypot(fu - 0.5, fv - 0.5) < 0.06 ? 1 : 0;
     const w = fbm(wear, u, v);
     const p = fbm(pile, u, v);
-    let c: Vec3 = [0.07, 0.085, 0.06];
+    let c: Vec3 = [0.11, 0.13, 0.085];
     c = mix3(c, [0.3, 0.22, 0.08], figure * 0.7 + dot * 0.5);
     c = c.map((k) => k * (0.75 + 0.45 * p) * (0.75 + 0.4 * w)) as Vec3;
     return { color: c, rough: 0.9 + 0.1 * p };
