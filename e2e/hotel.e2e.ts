@@ -75,4 +75,18 @@ describe('the hotel', () => {
     expect(leaked).toBe(0);
     game.assertNoErrors();
   });
+
+  it('offers the light folders in the debug panel, leaving the lights as they are', async () => {
+    const debug = await session.open({ hash: '#debug#e2e' });
+    const { page } = debug;
+    await openHotel(page);
+    for (const folder of ['Reception Lights', 'Bedroom Lights', 'Livingroom Lights'])
+      await page.getByText(folder, { exact: true }).waitFor();
+    const before = await page.evaluate(
+      () => (window as unknown as HookWindow).__varnholt.stores.light.getState().receptionLight3,
+    );
+    expect(before).toEqual({ color: '#ffffff', intensity: 0.3 });
+    debug.assertNoErrors();
+    await debug.close();
+  });
 });
