@@ -23,6 +23,8 @@ export interface Paint {
   roughness: number;
   /** Strength of the painted noise, 0..1. */
   grain?: number;
+  /** Square tiles of this size (metres) with dark grout lines, painted along the face. */
+  tiles?: number;
 }
 
 export interface Box {

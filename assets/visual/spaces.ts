@@ -258,6 +258,18 @@ function roomParts(): Record<Region, RoomParts> {
       slab(NEAR_WALL_X - 0.03, za, NEAR_WALL_X, zb, 0, 0.12, PAINT.darkWood),
     );
   }
+  // a dado of wall tiles round the bathroom, broken at its doorway
+  const dado = 1.3;
+  const backZ = templateCellZ(BATHROOM_Z);
+  const sideX = templateCellX(roomRect('bathroomSideWall').start.x);
+  const doorway = roomRect('bathroomDoorway');
+  const shower = area('bathroomVentChase');
+  parts.bathroom.shell.push(
+    slab(FAR_WALL_X, backZ - 0.015, sideX, backZ, 0, dado, PAINT.wallTiles),
+    slab(sideX - 0.015, innerZ0, sideX, templateCellZ(doorway.start.z), 0, dado, PAINT.wallTiles),
+    slab(sideX - 0.015, templateCellZ(doorway.end.z + 1), sideX, backZ - 0.015, 0, dado, PAINT.wallTiles),
+    slab(FAR_WALL_X, innerZ0, shower[0], innerZ0 + 0.015, 0, dado, PAINT.wallTiles),
+  );
   // lamps: bedside sconces, the bathroom's and the living room's ceiling lamps
   parts.bedroom.shell.push(...sconce(-1.2), ...sconce(1.1));
   parts.bathroom.shell.push(...ceilingLamp(0.2, -3.3));

@@ -382,6 +382,13 @@ export function bakeSurfaces(
       const ao = occlusion.values[Math.floor(y * scale) * occlusion.size + Math.floor(x * scale)];
       k *= 0.45 + 0.55 * ao;
     }
+    if (q.paint.tiles) {
+      const size = q.paint.tiles;
+      const a = (p[0] * q.u[0] + p[1] * q.u[1] + p[2] * q.u[2]) / size;
+      const b = (p[0] * q.v[0] + p[1] * q.v[1] + p[2] * q.v[2]) / size;
+      const edge = Math.min(a - Math.floor(a), Math.ceil(a) - a, b - Math.floor(b), Math.ceil(b) - b);
+      if (edge < 0.04) k *= 0.35;
+    }
     color[index * 4] = toSrgb8(q.paint.color[0] * k);
     color[index * 4 + 1] = toSrgb8(q.paint.color[1] * k);
     color[index * 4 + 2] = toSrgb8(q.paint.color[2] * k);
