@@ -23,6 +23,30 @@ describe('the hotel', () => {
     game.assertNoErrors();
   });
 
+  it('shows the guest-book label and cursor when the book on the desk is aimed at and reachable', async () => {
+    const { page } = game;
+    const aimAt = async (reachable: boolean) => {
+      await page.evaluate((r) => {
+        (window as unknown as HookWindow).__varnholt.stores.game.getState().setGuestbookReachable(r);
+      }, reachable);
+      await goTo(page, { name: 'book', position: [10.5, EYE, 3], target: [10.05, 1.25, 1.85] });
+      return page.evaluate(
+        () => (window as unknown as HookWindow).__varnholt.stores.interface.getState().cursor,
+      );
+    };
+    expect(await aimAt(true)).toBe('book');
+    await captureCanvas(page, 'hotel-guest-book-label');
+    expect(await aimAt(false)).toBe(null);
+    await goTo(page, { name: 'help', position: [10.5, EYE, 3], target: [11.75, 1.25, 1.85] });
+    expect(
+      await page.evaluate(
+        () => (window as unknown as HookWindow).__varnholt.stores.interface.getState().cursor,
+      ),
+    ).toBe('help');
+    await captureCanvas(page, 'hotel-help-label');
+    game.assertNoErrors();
+  });
+
   it('changes only the pixels a reception light lights when its intensity changes', async () => {
     const { page } = game;
     await goTo(page, { name: 'lobby', position: [9.0, EYE, -2.5], target: [13, 1.2, 1.5] });

@@ -441,10 +441,10 @@ function receptionParts() {
     slab(10.05, 1.7, 10.25, 2.0, 1.05, 1.08, PAINT.pillow),
     slab(9.83, 1.69, 10.27, 2.01, 1.05, 1.06, PAINT.fabric),
     slab(10.3, 1.8, 10.31, 1.95, 1.05, 1.065, PAINT.brass),
-    // the information sign on its stand at (11.75, 1.85)
-    slab(11.73, 1.8, 11.77, 1.9, 1.05, 1.25, PAINT.brass),
-    slab(11.74, 1.6, 11.76, 2.1, 1.25, 1.55, PAINT.board),
-    slab(11.6, 1.75, 11.9, 1.95, 1.05, 1.06, PAINT.brass),
+    // the information sign at (11.75, 1.85): a low plaque facing the guests, under its label
+    slab(11.6, 1.78, 11.9, 1.92, 1.05, 1.06, PAINT.brass),
+    slab(11.57, 1.84, 11.93, 1.86, 1.06, 1.16, PAINT.board),
+    slab(11.55, 1.835, 11.95, 1.865, 1.16, 1.17, PAINT.brass),
     // a bell
     slab(11.0, 1.9, 11.08, 1.98, 1.05, 1.1, PAINT.brass),
   );
