@@ -229,7 +229,7 @@ const windUp: Pose = {
   Spine1: [-6, 0, 0],
   Neck: [-6, 0, 0],
   Head: [-26, 0, 0],
-  Jaw: [38, 0, 0],
+  Jaw: [32, 0, 0],
   LArm: [-40, 0, 105],
   RArm: [-40, 0, -105],
   LForeArm: [-45, 0, 0],
@@ -245,13 +245,13 @@ const windUp: Pose = {
 };
 // The lunge brings the face down to the victim's eyes, a little under two metres away.
 const lunge: Pose = {
-  lift: [0, -30, 26],
+  lift: [0, -30, -18],
   Spine: [20, 0, 0],
   Spine1: [12, 0, 0],
   Spine2: [6, 0, 0],
   Neck: [-10, 0, 0],
   Head: [-34, 0, 0],
-  Jaw: [46, 0, 0],
+  Jaw: [30, 0, 0],
   LArm: [-105, 0, 28],
   RArm: [-105, 0, -28],
   LForeArm: [-25, 0, 0],
@@ -267,7 +267,7 @@ const lunge: Pose = {
 };
 const grab: Pose = {
   ...lunge,
-  lift: [0, -33, 30],
+  lift: [0, -33, -14],
   Spine: [26, 0, 0],
   Neck: [-14, 0, 0],
   Head: [-30, 0, 8],
@@ -309,7 +309,7 @@ export const CLIP_SPECS: Readonly<Record<string, ClipSpec>> = {
       }),
     ],
   },
-  Attack: { duration: 1.5, keys: [windUp, lunge, grab, { ...grab, Jaw: [44, 0, 0], Head: [-26, 0, -4] }] },
+  Attack: { duration: 1.5, keys: [windUp, lunge, grab, { ...grab, Jaw: [34, 0, 0], Head: [-26, 0, -4] }] },
   Punch: {
     duration: 1,
     keys: [
