@@ -238,4 +238,30 @@ describe('the waiting monster', () => {
     game.assertNoErrors();
     await game.close();
   }, 120_000);
+
+  it.each([
+    // level, where the player stands, what it sees
+    ['underBed', [1.6, 0.5], [-0.1, 0.3, 0.5]],
+    ['roomVent', [1.5, 2.5], [3.9, 0.8, 4.85]],
+    ['behindDoor', [2.2, -2.2], [3.9, 1.2, -4.1]],
+    ['ceilingCenter', [3, 1], [3.01, 2.2, -1.21]],
+    ['sonarBathroom', [1.5, -1], [0.3, 1.3, -2.6]],
+    ['footWindow', [0.5, 3], [1.45, 1.2, 5.5]],
+  ] as const)('shows the %s monster in its start pose', async (key, at, look) => {
+    const game = await openGame();
+    const { page } = game;
+    // The door stays open behind the player, as it is when one walks in.
+    await page.evaluate(() => window.__hooks.stores.doors.getState().setRoomDoor(0, true));
+    await enterLevel(page, key, [at[0], at[1]], 1.5, [look[0], look[1], look[2]]);
+    await page.waitForTimeout(1500);
+    const pose = await page.evaluate(() => {
+      const m = window.__hooks.stores.monster.getState();
+      return { clip: m.animationName, y: m.monsterPosition[1] };
+    });
+    expect(pose.y).toBeLessThan(5);
+    const stats = await captureCanvas(page, `monster-start-${key}`);
+    expect(stats.variance).toBeGreaterThan(20);
+    game.assertNoErrors();
+    await game.close();
+  });
 });
