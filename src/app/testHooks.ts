@@ -146,6 +146,7 @@ function createHooks() {
   };
   watch(useMonsterStore, 'monsterState', (s) => s.monsterState);
   watch(useGameStore, 'openDeathScreen', (s) => s.openDeathScreen);
+  watch(useGameStore, 'jumpScare', (s) => s.jumpScare);
   watch(useGameStore, 'isEndScreen', (s) => s.isEndScreen);
   watch(useInterfaceStore, 'currentDialogueIndex', (s) => s.currentDialogueIndex);
   watch(useInterfaceStore, 'cursor', (s) => s.cursor);
