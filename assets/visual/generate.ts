@@ -11,6 +11,7 @@ import { buildMesh, boxesQuads, packAtlas, type Atlas, type Quad } from './geome
 import { GlbWriter } from './glb';
 import { Ktx2Pool } from './ktx2Pool';
 import { EMBEDDED_SIZE, PROP_BUILDERS, type EmbeddedTextures } from './props';
+import { DOOR_BUILDERS } from './doors';
 import {
   bathroomSpace,
   bedroomSpace,
@@ -168,6 +169,7 @@ export default async function generate(ctx: AssetBuildContext): Promise<void> {
     src('synthesis.ts'),
     src('geometry.ts'),
     src('props.ts'),
+    src('doors.ts'),
     src('glb.ts'),
   );
   const fontHash = hashFiles(src('fonts.ts'), src('generate.ts'));
@@ -255,7 +257,7 @@ export default async function generate(ctx: AssetBuildContext): Promise<void> {
       ]);
       return { blood, flesh, monsterSkin, monsterCloth };
     })());
-  for (const [modelPath, build] of Object.entries(PROP_BUILDERS)) {
+  for (const [modelPath, build] of Object.entries({ ...PROP_BUILDERS, ...DOOR_BUILDERS })) {
     jobs.push({
       outputs: [modelPath],
       inputHash: propHash,

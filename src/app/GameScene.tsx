@@ -15,6 +15,10 @@ import { CustomPointerLockControls, type PointerLockHandle } from '../gameplay/P
 import { KeyboardActionMap } from './KeyboardActionMap';
 import { useRoomTracker } from './roomTracker';
 import { getRoomSelectOptions, pickedRoomSeed } from './roomSelect';
+import { ListenInput } from '../world/ListenInput';
+import { AmbienceMusic } from '../world/AmbienceMusic';
+import { RoomDoors } from '../world/RoomDoor';
+import { ReceptionDoors } from '../world/ReceptionDoors';
 
 const PERCENT = { min: 0, max: 100, step: 5 };
 
@@ -67,6 +71,7 @@ export function GameScene() {
   const openDeathScreen = useGameStore((s) => s.openDeathScreen);
   const disableControls = useGameStore((s) => s.disableControls);
   const introIsPlaying = useGameStore((s) => s.introIsPlaying);
+  const shouldRenderWorld = useGameStore((s) => s.shouldRenderWorld);
   const masterVolume = useSettingsStore((s) => s.masterVolume);
   const roomCount = useLevelConfigStore((s) => s.roomCount);
   const emptyRoom = useLevelConfigStore((s) => s.emptyRoomPercentage);
@@ -168,8 +173,12 @@ export function GameScene() {
 
   return (
     <>
+      <ListenInput />
       <KeyboardControls map={KeyboardActionMap}>
         {showControls && <CustomPointerLockControls ref={controls} />}
+        <AmbienceMusic />
+        {shouldRenderWorld && <RoomDoors />}
+        {shouldRenderWorld && <ReceptionDoors />}
       </KeyboardControls>
       <ambientLight intensity={2} />
       <mesh rotation={[-Math.PI / 2, 0, 0]} position={[0, -1.6, 0]}>
