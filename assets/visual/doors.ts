@@ -74,7 +74,8 @@ const WOOD: MaterialSpec = { name: 'Wood', color: [0.3, 0.16, 0.08], roughness: 
 const FRAME: MaterialSpec = { name: 'Frame', color: [0.16, 0.085, 0.045], roughness: 0.55 };
 const BRASS: MaterialSpec = { name: 'Handle', color: [0.62, 0.47, 0.22], metalness: 1, roughness: 0.3 };
 const METAL: MaterialSpec = { name: 'Metal', color: [0.45, 0.43, 0.41], metalness: 1, roughness: 0.485 };
-const PLASTIC: MaterialSpec = { name: 'Plastic', color: [0.06, 0.055, 0.05], roughness: 0.35 };
+// an enamelled plate, light behind the dark metal of the number
+const PLASTIC: MaterialSpec = { name: 'Plastic', color: [0.78, 0.74, 0.64], roughness: 0.35 };
 const LOCK: MaterialSpec = { name: 'Lock', color: [0.12, 0.12, 0.12], metalness: 0.4, roughness: 0.35 };
 
 // Entrance leaf, hinge at the origin, the leaf toward -x, 2.05 m from the floor at y -0.97.

@@ -1,7 +1,7 @@
 // The ambience music and the knocking at the player's door. Both wait for the sounds, which
 // load after the first click, asking every 100 ms.
 import { useEffect, useRef, useState } from 'react';
-import { areSoundsLoaded, applyMasterVolume, getAudio } from '../state/audioManager';
+import { areSoundsLoaded, getAudio } from '../state/audioManager';
 import { useGameStore } from '../state/gameStore';
 import { useHidingStore } from '../state/hidingStore';
 import { useInterfaceStore } from '../state/interfaceStore';
@@ -14,7 +14,6 @@ import {
   createAmbience,
   knockAudible,
   playQuietly,
-  safeMasterVolume,
   stopAndRewind,
   type Ambience,
 } from './ambienceRules';
@@ -86,10 +85,15 @@ export function AmbienceMusic() {
   }, [ready, ambience, interfaceObjectives, roomCount]);
 
   useEffect(() => {
-    if (!ready || useGameStore.getState().isListening) return;
-    // the manager's pass sets every element to its table volume; ours comes after it
-    applyMasterVolume(safeMasterVolume(masterVolume));
-    ambience.applyVolumes(masterVolume);
+    if (!ready) return;
+    // The manager's pass (the scene root's effect, the settings menu) sets every element to
+    // its table volume, after this effect has run: ours is applied again once they are done.
+    const apply = () => {
+      if (!useGameStore.getState().isListening) ambience.applyVolumes(masterVolume);
+    };
+    apply();
+    const timer = setTimeout(apply, 0);
+    return () => clearTimeout(timer);
   }, [ready, ambience, masterVolume]);
 
   useEffect(() => {

@@ -52,6 +52,9 @@ const raycaster = new Raycaster();
 const hits: Intersection[] = [];
 const cameraWorld = new Vector3();
 const padScratch = createGamepadState();
+// The frame in which some door last claimed the cursor: a door the view has just left must not
+// clear the value that a neighbouring door claimed in the same frame.
+let claimedAt = -1;
 
 const soundsMuted = () => {
   const game = useGameStore.getState();
@@ -174,7 +177,12 @@ export function HingedDoor({
     [],
   );
 
-  useFrame((_, dt) => {
+  useFrame((state, dt) => {
+    const now = state.clock.elapsedTime;
+    const giveBack = (ui: ReturnType<typeof useInterfaceStore.getState>) => {
+      if (frame.current.setCursor && claimedAt !== now) ui.setCursor(null);
+      frame.current.setCursor = false;
+    };
     const group = door.current;
     if (!group) return;
     const f = frame.current;
@@ -212,10 +220,7 @@ export function HingedDoor({
     const ui = useInterfaceStore.getState();
     if (d < AIM_DISTANCE) {
       if (isNightstand && nightstandBlocked(cameraWorld.x, cameraWorld.z)) {
-        if (f.setCursor) {
-          ui.setCursor(null);
-          f.setCursor = false;
-        }
+        giveBack(ui);
         f.aimed = false;
         return;
       }
@@ -226,19 +231,16 @@ export function HingedDoor({
         if (!f.setCursor) {
           ui.setCursor(DOOR_CURSOR);
           f.setCursor = true;
+          claimedAt = now;
         }
         f.aimed = true;
       } else if (f.aimed) {
-        if (f.setCursor) ui.setCursor(null);
-        f.setCursor = false;
+        giveBack(ui);
         f.aimed = false;
       }
     } else {
       f.aimed = false;
-      if (f.setCursor) {
-        ui.setCursor(null);
-        f.setCursor = false;
-      }
+      giveBack(ui);
     }
 
     f.angle = swingStep(f.angle, open, dt, instantChange);
