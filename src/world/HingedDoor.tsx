@@ -98,6 +98,16 @@ function DoorSounds({ closet, isOpen }: { closet: boolean; isOpen: boolean }) {
   );
 }
 
+interface CursorHolder {
+  setCursor: boolean;
+}
+
+/** Gives the door's cursor back, unless another door claimed it in this very frame. */
+function giveBack(f: CursorHolder, ui: { setCursor: (c: string | null) => void }, now: number) {
+  if (f.setCursor && claimedAt !== now) ui.setCursor(null);
+  f.setCursor = false;
+}
+
 export function HingedDoor({
   children,
   roomNumber,
@@ -125,7 +135,9 @@ export function HingedDoor({
     setCursor: false,
     wasOpen: isOpen,
     base: 0,
-    placedKey: '',
+    placed: false,
+    // the inputs the position was last worked out from
+    placedFor: { tutorial: false, room: null as number | null, inRoom: false, roomCount: 0 },
   });
   const press = useRef<PressState>({ held: false });
   const latest = useRef({ isOpen, setOpen, setHandlePressed });
@@ -179,10 +191,6 @@ export function HingedDoor({
 
   useFrame((state, dt) => {
     const now = state.clock.elapsedTime;
-    const giveBack = (ui: ReturnType<typeof useInterfaceStore.getState>) => {
-      if (frame.current.setCursor && claimedAt !== now) ui.setCursor(null);
-      frame.current.setCursor = false;
-    };
     const group = door.current;
     if (!group) return;
     const f = frame.current;
@@ -192,12 +200,19 @@ export function HingedDoor({
     // placement is worked out again only when one of its inputs changes
     const game = useGameStore.getState();
     const roomCount = useLevelConfigStore.getState().roomCount;
-    const key =
-      roomNumber == null && !tutorialRoomOffset
-        ? 'fixed'
-        : `${game.isTutorialOpen}|${game.playerPositionRoom}|${inRoom}|${roomCount}`;
-    if (key !== f.placedKey) {
-      f.placedKey = key;
+    const placedFor = f.placedFor;
+    if (
+      !f.placed ||
+      placedFor.tutorial !== game.isTutorialOpen ||
+      placedFor.room !== game.playerPositionRoom ||
+      placedFor.inRoom !== inRoom ||
+      placedFor.roomCount !== roomCount
+    ) {
+      f.placed = true;
+      placedFor.tutorial = game.isTutorialOpen;
+      placedFor.room = game.playerPositionRoom;
+      placedFor.inRoom = inRoom;
+      placedFor.roomCount = roomCount;
       const placed = placeDoor({
         offset,
         roomNumber,
@@ -220,7 +235,7 @@ export function HingedDoor({
     const ui = useInterfaceStore.getState();
     if (d < AIM_DISTANCE) {
       if (isNightstand && nightstandBlocked(cameraWorld.x, cameraWorld.z)) {
-        giveBack(ui);
+        giveBack(f, ui, now);
         f.aimed = false;
         return;
       }
@@ -235,12 +250,12 @@ export function HingedDoor({
         }
         f.aimed = true;
       } else if (f.aimed) {
-        giveBack(ui);
+        giveBack(f, ui, now);
         f.aimed = false;
       }
     } else {
       f.aimed = false;
-      giveBack(ui);
+      giveBack(f, ui, now);
     }
 
     f.angle = swingStep(f.angle, open, dt, instantChange);
