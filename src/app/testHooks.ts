@@ -11,6 +11,8 @@ import { useHidingStore } from '../state/hidingStore';
 import { useMonsterStore } from '../state/monsterStore';
 import { useLightStore } from '../state/lightStore';
 import { useSettingsStore } from '../state/settingsStore';
+import { useControlsStore } from '../state/controlsStore';
+import { TextTablesByLanguage, translate } from '../text';
 import { LevelTable, isLevelKey } from '../state/levels';
 import { areSoundsLoaded, getAudio, getKeyPool, getMasterVolume } from '../state/audioManager';
 import type { RoomAssignment, RunSeed } from '../state/seed';
@@ -148,7 +150,10 @@ function createHooks() {
       monster: exposed(useMonsterStore),
       light: exposed(useLightStore),
       settings: exposed(useSettingsStore),
+      controls: exposed(useControlsStore),
     },
+    /** The text tables by language (a test may add one) and the lookup. */
+    text: { tables: TextTablesByLanguage, translate },
     audio: createAudioHooks(),
     seedFromLevels,
     /** Installs a run seed (a RunSeed, or level keys in room order) and rebuilds the grid for it. */

@@ -132,7 +132,7 @@ export function BugReportForm({ onClose }: BugReportFormProps) {
               </p>
             )}
             <div style={styles.buttons}>
-              <button type="button" onClick={close}>
+              <button type="button" className="bug-report-cancel" onClick={close}>
                 {t('ui.bugReport.cancel')}
               </button>
               <button type="submit" disabled={isSending || isBlank(description)}>

@@ -7,11 +7,15 @@ import { useInterfaceStore } from '../state/interfaceStore';
 import { useSettingsStore } from '../state/settingsStore';
 import { GameInterface } from './GameInterface';
 
-vi.mock('../state/pointerLock', () => ({
-  measureFrameRate: () => new Promise(() => {}),
-  unlockPointer: vi.fn(),
+vi.mock(import('../state/pointerLock'), async (importOriginal) => ({
+  ...(await importOriginal()),
+  measureFrameRate: () => new Promise<boolean>(() => {}),
+  unlockPointer: vi.fn(() => true),
 }));
-vi.mock('../state/audioManager', () => ({ preloadSounds: () => Promise.resolve() }));
+vi.mock(import('../state/audioManager'), async (importOriginal) => ({
+  ...(await importOriginal()),
+  preloadSounds: () => Promise.resolve(),
+}));
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

@@ -12,6 +12,10 @@ import { useTranslation } from '../text/useTranslation';
 import { cleanRoomCount } from '../world/receptionRules';
 import { dialogueKeys } from './dialogueKeys';
 import { InteractionCursor } from './InteractionCursor';
+import { SettingsMenu } from './SettingsMenu';
+import { TouchControls } from './TouchControls';
+import { detectTouchDevice } from './touchRules';
+import { isTextField } from './settingsMenuRules';
 import {
   FADE_HIDE_MS,
   GAMEPAD_START_POLL_MS,
@@ -19,8 +23,6 @@ import {
   PROBE_ARM_MS,
   headerCase,
   isSettingsKey,
-  isTextField,
-  isTouchUserAgent,
   nextLoadFigure,
   queuesChanged,
   settingsKeyAction,
@@ -174,7 +176,7 @@ export function GameInterface() {
   }, [probeArmed, probeDelayElapsed, isMobile]);
 
   useEffect(() => {
-    const detect = () => useGameStore.getState().setIsMobile(isTouchUserAgent(navigator.userAgent));
+    const detect = () => useGameStore.getState().setIsMobile(detectTouchDevice());
     detect();
     window.addEventListener('resize', detect);
     return () => window.removeEventListener('resize', detect);
@@ -237,13 +239,13 @@ export function GameInterface() {
   return (
     <div id="game-interface" className={`interface game-interface${loading ? ' animated' : ''}`}>
       <FadeLayer />
-      {/* the settings menu mounts here, given `loading`, unless the end animation plays */}
+      {!isEndAnimationPlaying && <SettingsMenu loading={loading} />}
       {loading ? (
         <LoadingStandIn onStart={start} />
       ) : isEndAnimationPlaying ? null : (
         <ObjectivesHeader announcement={announcement} />
       )}
-      {/* touch controls: when not loading, on touch devices, outside the end animation */}
+      <TouchControls loading={loading} />
       {!loading && !isSettingsOpen && (
         <>
           <div className="dialogue-container">

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   headerCase,
-  isTouchUserAgent,
   nextLoadFigure,
   queuesChanged,
   settingsKeyAction,
@@ -36,15 +35,6 @@ describe('HUD load figure', () => {
     expect(queuesChanged({ a: queue(2) }, { a: queue(1) })).toBe(true);
     expect(queuesChanged({ a: queue(2) }, { a: queue(2), b: queue(0) })).toBe(true);
   });
-});
-
-describe('touch detection', () => {
-  it.each([
-    ['Mozilla/5.0 (Linux; Android 14; Pixel 8)', true],
-    ['Mozilla/5.0 (iPad; CPU OS 17_0 like Mac OS X)', true],
-    ['Opera/9.80 (J2ME/MIDP; opera mini/5.0)', true],
-    ['Mozilla/5.0 (X11; Linux x86_64) HeadlessChrome/140', false],
-  ])('%s is touch: %s', (agent, touch) => expect(isTouchUserAgent(agent)).toBe(touch));
 });
 
 describe('settings key', () => {

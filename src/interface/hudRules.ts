@@ -1,5 +1,5 @@
-// The overlay root's own rules: the HUD load figure, touch detection, the settings key and the
-// objectives header, as functions of their inputs.
+// The overlay root's own rules: the HUD load figure, the settings key and the objectives
+// header, as functions of their inputs.
 import type { TextureQueue } from '../state/textureQueueStore';
 
 /** Queue changes that make up most of the figure. */
@@ -33,10 +33,6 @@ export function queuesChanged(previous: Queues, next: Queues): boolean {
   return false;
 }
 
-const TOUCH_AGENTS = /Android|webOS|iPhone|iPad|iPod|BlackBerry|IEMobile|Opera Mini/i;
-
-export const isTouchUserAgent = (userAgent: string) => TOUCH_AGENTS.test(userAgent);
-
 export interface SettingsKeyView {
   isSettingsOpen: boolean;
   loading: boolean;
@@ -57,19 +53,6 @@ export function settingsKeyAction(view: SettingsKeyView): 'open' | 'close' | 'ig
 }
 
 export const isSettingsKey = (key: string) => key === 'Escape' || key === 'Tab';
-
-/** Whether the focused element takes typed text. */
-export function isTextField(element: Element | null | undefined): boolean {
-  if (!element) return false;
-  const tag = element.tagName;
-  if (tag === 'TEXTAREA' || tag === 'SELECT') return true;
-  if ((element as HTMLElement).isContentEditable) return true;
-  if (tag !== 'INPUT') return false;
-  const type = ((element as HTMLInputElement).type || 'text').toLowerCase();
-  return !['button', 'checkbox', 'radio', 'range', 'submit', 'reset', 'color', 'file', 'image'].includes(
-    type,
-  );
-}
 
 export type HeaderCase =
   { kind: 'findExit'; announcement: string } | { kind: 'counter'; text: string } | { kind: 'tutorial' };

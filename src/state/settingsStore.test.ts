@@ -193,3 +193,31 @@ describe('actions', () => {
     });
   });
 });
+
+describe('ranges', () => {
+  it.each([
+    ['setMasterVolume', 'masterVolume', 1.7, 1],
+    ['setMasterVolume', 'masterVolume', -0.2, 0],
+    ['setHorizontalSensitivity', 'horizontalSensitivity', 0, 0.001],
+    ['setVerticalSensitivity', 'verticalSensitivity', 3, 1],
+    ['setRotationSensitivity', 'verticalSensitivity', -1, 0.001],
+    ['setMasterVolume', 'masterVolume', Number.NaN, 1],
+    ['setHorizontalSensitivity', 'horizontalSensitivity', Number.POSITIVE_INFINITY, 0.15],
+  ] as const)('%s(%s) holds %s to the range', async (action, field, value, expected) => {
+    const store = await start(new MemoryStorage(), { language: 'en' });
+    (store.getState()[action] as (v: number) => void)(value);
+    expect(store.getState()[field]).toBe(expected);
+  });
+
+  it('holds a saved record to the same ranges', async () => {
+    const storage = storageWith({
+      [SETTINGS]: saved({ masterVolume: 4, horizontalSensitivity: -2, verticalSensitivity: 0.4 }),
+    });
+    const store = await start(storage, { language: 'en' });
+    expect(store.getState()).toMatchObject({
+      masterVolume: 1,
+      horizontalSensitivity: 0.001,
+      verticalSensitivity: 0.4,
+    });
+  });
+});

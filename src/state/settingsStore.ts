@@ -38,6 +38,16 @@ export const SETTINGS_DEFAULTS = {
   masterVolume: 1,
 } as const;
 
+/** The ranges the game can use; the setters and a saved record are held to them. */
+export const SENSITIVITY_RANGE = { min: 0.001, max: 1 } as const;
+export const VOLUME_RANGE = { min: 0, max: 1 } as const;
+
+/** A number held to its range; anything that is not a finite number gives null. */
+export function clampSetting(value: unknown, range: { min: number; max: number }): number | null {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return null;
+  return Math.min(range.max, Math.max(range.min, value));
+}
+
 const NUMERIC_FIELDS = [
   'horizontalSensitivity',
   'verticalSensitivity',
@@ -99,8 +109,8 @@ export function mergeSavedSettings<T extends SettingsFields>(saved: unknown, cur
   const record = saved as Partial<Record<keyof SettingsFields, unknown>>;
   const next: T = { ...current };
   for (const field of NUMERIC_FIELDS) {
-    const value = record[field];
-    if (typeof value === 'number' && Number.isFinite(value)) next[field] = value;
+    const value = clampSetting(record[field], field === 'masterVolume' ? VOLUME_RANGE : SENSITIVITY_RANGE);
+    if (value !== null) next[field] = value;
   }
   if (typeof record.shadows === 'boolean') next.shadows = record.shadows;
   if (isSupportedLanguage(record.currentLanguage)) next.currentLanguage = record.currentLanguage;
@@ -116,17 +126,32 @@ const settingsStorage: PersistStorage<SettingsFields> = {
 
 export const useSettingsStore = create<SettingsStore>()(
   persist(
-    (set) => ({
-      ...SETTINGS_DEFAULTS,
-      currentLanguage: detectInitialLanguage(),
-      setHorizontalSensitivity: (horizontalSensitivity) => set({ horizontalSensitivity }),
-      setVerticalSensitivity: (verticalSensitivity) => set({ verticalSensitivity }),
-      setRotationSensitivity: (value) =>
-        set({ rotationSensitivity: value, horizontalSensitivity: value, verticalSensitivity: value }),
-      setShadows: (shadows) => set({ shadows }),
-      setMasterVolume: (masterVolume) => set({ masterVolume }),
-      setCurrentLanguage: (currentLanguage) => set({ currentLanguage }),
-    }),
+    (set) => {
+      // A value the game cannot use (out of range, not a number) never reaches the store.
+      const setClamped = (
+        fields: readonly (keyof typeof SETTINGS_DEFAULTS)[],
+        value: number,
+        range: { min: number; max: number },
+      ) => {
+        const clamped = clampSetting(value, range);
+        if (clamped !== null) set(Object.fromEntries(fields.map((field) => [field, clamped])));
+      };
+      return {
+        ...SETTINGS_DEFAULTS,
+        currentLanguage: detectInitialLanguage(),
+        setHorizontalSensitivity: (value) => setClamped(['horizontalSensitivity'], value, SENSITIVITY_RANGE),
+        setVerticalSensitivity: (value) => setClamped(['verticalSensitivity'], value, SENSITIVITY_RANGE),
+        setRotationSensitivity: (value) =>
+          setClamped(
+            ['rotationSensitivity', 'horizontalSensitivity', 'verticalSensitivity'],
+            value,
+            SENSITIVITY_RANGE,
+          ),
+        setShadows: (shadows) => set({ shadows }),
+        setMasterVolume: (value) => setClamped(['masterVolume'], value, VOLUME_RANGE),
+        setCurrentLanguage: (currentLanguage) => set({ currentLanguage }),
+      };
+    },
     {
       name: SETTINGS_KEY,
       storage: settingsStorage,
