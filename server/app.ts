@@ -1,12 +1,25 @@
 import path from 'node:path';
 import fs from 'node:fs';
 import { STATUS_CODES } from 'node:http';
+import { isUtf8 } from 'node:buffer';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { defaultRateLimit, registerApi, type RateLimitSettings } from './api/routes';
 import { openStorage } from './storage/open';
 import { openSqliteStorage } from './storage/sqlite';
-import type { DatabaseSettings, Storage } from './storage/types';
+import { defaultBugReportRetention } from './storage/sql';
+import {
+  StorageUnavailableError,
+  type BugReportRetention,
+  type DatabaseSettings,
+  type Storage,
+} from './storage/types';
+
+/** Seconds a client is told to wait before trying again while the database is away. */
+export const retryAfterSeconds = 5;
+
+/** Whose forwarded address to believe: no one, a number of proxy hops, or proxy addresses. */
+export type TrustProxy = false | number | string[];
 
 export interface ServerOptions {
   /** Folder of the built game; omitted when only the service is wanted. */
@@ -20,6 +33,9 @@ export interface ServerOptions {
   clock?: () => number;
   /** Per-client limits; false turns them off (benchmarks only). */
   rateLimit?: RateLimitSettings | false;
+  bugReportRetention?: BugReportRetention;
+  /** Off by default: the client's address is the connection's, whatever headers it sends. */
+  trustProxy?: TrustProxy;
 }
 
 /** The game's one web server: the built page and its files, and the service under /api/. */
@@ -32,11 +48,42 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     }
   }
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 64 * 1024 });
+  const trustProxy = options.trustProxy ?? false;
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 64 * 1024,
+    trustProxy:
+      typeof trustProxy === 'number'
+        ? (_address: string, hop: number) => hop < trustProxy
+        : trustProxy === false
+          ? false
+          : trustProxy.join(','),
+  });
+
+  // Bytes that are not UTF-8 would otherwise turn silently into U+FFFD and be stored that way.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+    const bytes = body as Buffer;
+    if (!isUtf8(bytes)) {
+      const error = new Error('the body is not valid UTF-8') as FastifyError;
+      error.statusCode = 400;
+      done(error, undefined);
+      return;
+    }
+    parseJson(request, bytes.toString('utf8'), done);
+  });
 
   // Refusals keep their own 4xx status and message; anything else is the server's fault and
   // is reported without details.
   app.setErrorHandler((error: FastifyError, _request, reply) => {
+    if (error instanceof StorageUnavailableError) {
+      console.error('Database unavailable:', error.reason);
+      return reply.code(503).header('retry-after', String(retryAfterSeconds)).send({
+        statusCode: 503,
+        error: 'Service Unavailable',
+        message: 'the guest book is unavailable, try again shortly',
+      });
+    }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       return reply
@@ -59,6 +106,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     storage,
     clock: options.clock ?? Date.now,
     rateLimit: options.rateLimit ?? defaultRateLimit,
+    bugReportRetention: options.bugReportRetention ?? defaultBugReportRetention,
   });
 
   if (root) {

@@ -1,17 +1,12 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app';
-import { defaultRateLimit } from './api/routes';
+import { serviceSettingsFromEnv } from './settings';
 import { databaseSettingsFromEnv } from './storage/open';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const host = process.env.HOST ?? '127.0.0.1';
 const port = Number(process.env.PORT ?? 5180);
-
-function limitFromEnv(name: string, fallback: number): number {
-  const value = Number(process.env[name]);
-  return Number.isSafeInteger(value) && value > 0 ? value : fallback;
-}
 
 const database = databaseSettingsFromEnv();
 if (database.kind === 'sqlite') database.file = path.resolve(here, '..', database.file);
@@ -19,11 +14,7 @@ if (database.kind === 'sqlite') database.file = path.resolve(here, '..', databas
 const app = await buildServer({
   staticDir: path.join(here, '..', 'dist'),
   database,
-  rateLimit: {
-    writes: limitFromEnv('API_WRITES_PER_MINUTE', defaultRateLimit.writes),
-    reads: limitFromEnv('API_READS_PER_MINUTE', defaultRateLimit.reads),
-    windowMs: 60_000,
-  },
+  ...serviceSettingsFromEnv(),
 });
 const address = await app.listen({ host, port });
 console.log(`Varnholt is running at ${address.replace('127.0.0.1', 'localhost')}`);

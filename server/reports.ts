@@ -13,13 +13,15 @@ function limitFromArgs(args: string[]): number {
   return Number.isSafeInteger(value) && value > 0 ? Math.min(value, 1000) : 20;
 }
 
-// Reports hold player text: show control characters visibly so they cannot rewrite the terminal.
-const isControl = (code: number) =>
-  (code < 0x20 && code !== 0x0a && code !== 0x09) || (code >= 0x7f && code <= 0x9f);
-const visible = (text: string) =>
+// Reports hold player text: control characters could rewrite the terminal, and bidirectional
+// overrides and zero-width characters could make a line read differently from what it holds.
+// All of them (every format character, line and paragraph separators) are shown as escapes.
+const hidden = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u;
+export const visible = (text: string) =>
   Array.from(text, (char) => {
-    const code = char.charCodeAt(0);
-    return isControl(code) ? `\\u${code.toString(16).padStart(4, '0')}` : char;
+    if (char === '\n' || char === '\t' || !hidden.test(char)) return char;
+    const code = char.codePointAt(0)!;
+    return code > 0xffff ? `\\u{${code.toString(16)}}` : `\\u${code.toString(16).padStart(4, '0')}`;
   }).join('');
 
 export function formatReport(report: StoredBugReport): string {

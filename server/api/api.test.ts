@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
+import { buildServer, type TrustProxy } from '../app';
 import { backends } from '../testing/backends';
 import { guestbookCollections } from '../../src/interface/guestbookRules';
 import type { Storage } from '../storage/types';
@@ -73,6 +73,12 @@ describe.each(backends)('service on $name', (backend) => {
     ['deaths beyond the bound', sign, { ...valid, deaths: 100_001 }, 400],
     ['a list for a body', sign, [valid], 400],
     ['a blank bug description', bug, { ...report, description: ' \n\t ' }, 400],
+    [
+      'a bug description of zero-width and blank characters only',
+      bug,
+      { ...report, description: '\u200B \u200D\u2060\uFEFF\u00AD\u3000\u202E' },
+      400,
+    ],
     ['a bug description of 5001 characters', bug, { ...report, description: long(5001) }, 400],
     ['a bug description holding NUL', bug, { ...report, description: 'a\u0000b' }, 400],
     ['a bug description with a lone surrogate', bug, { ...report, description: 'a\uD800b' }, 400],
@@ -95,6 +101,42 @@ describe.each(backends)('service on $name', (backend) => {
     const response = await post(app, url, body);
     expect(response.statusCode).toBe(status);
     expect(typeof response.json().message).toBe('string');
+    expect(await storedCount(storage)).toBe(before);
+  });
+
+  const bytes = (...parts: (string | number[])[]) =>
+    Buffer.concat(parts.map((part) => (typeof part === 'string' ? Buffer.from(part) : Buffer.from(part))));
+  it.each<[string, string, Buffer]>([
+    [
+      'a stray byte in a name',
+      sign,
+      bytes('{"playerName":"An', [0xff], `n","startTime":${start},"endTime":${start + 1000}}`),
+    ],
+    [
+      'an overlong slash',
+      bug,
+      bytes('{"description":"a', [0xc0, 0xaf], '","consoleLogs":[],"deviceInfo":{}}'),
+    ],
+    [
+      'an encoded surrogate',
+      bug,
+      bytes('{"description":"a', [0xed, 0xa0, 0x80], '","consoleLogs":[],"deviceInfo":{}}'),
+    ],
+    [
+      'a sequence cut short',
+      bug,
+      bytes('{"description":"a', [0xe4, 0xb8], '","consoleLogs":[],"deviceInfo":{}}'),
+    ],
+  ])('refuses a body that is not UTF-8 (%s) and stores nothing', async (_label, url, payload) => {
+    const before = await storedCount(storage);
+    const response = await app.inject({
+      method: 'POST',
+      url,
+      payload,
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(response.statusCode).toBe(400);
+    expect(response.json().message).toMatch(/UTF-8/);
     expect(await storedCount(storage)).toBe(before);
   });
 
@@ -183,18 +225,27 @@ describe.each(backends)('service on $name', (backend) => {
 });
 
 describe('per-client limits', () => {
-  it('answers 429 past the write and read limits, and the refused write stores nothing', async () => {
+  const sign = '/api/collections/guestbook/documents';
+  const bug = '/api/collections/bug_reports/documents';
+
+  it('gives signing, bug reports and reads budgets of their own; a refused write stores nothing', async () => {
     const [backend] = backends;
     const { storage, cleanup } = await backend.open();
-    const app = await buildServer({ storage, rateLimit: { writes: 2, reads: 3, windowMs: 60_000 } });
+    const app = await buildServer({
+      storage,
+      rateLimit: { signings: 2, bugReports: 1, reads: 3, windowMs: 60_000 },
+    });
     try {
-      const sign = '/api/collections/guestbook/documents';
       expect((await post(app, sign, valid)).statusCode).toBe(201);
-      expect((await post(app, '/api/collections/bug_reports/documents', report)).statusCode).toBe(201);
+      expect((await post(app, bug, report)).statusCode).toBe(201);
+      expect((await post(app, bug, report)).statusCode).toBe(429);
+      // the spent bug-report budget leaves signing alone
+      expect((await post(app, sign, valid)).statusCode).toBe(201);
       const refused = await post(app, sign, valid);
       expect(refused.statusCode).toBe(429);
       expect(refused.json().message).toMatch(/rate limit/i);
-      expect(await storage.countGuestbook('guestbook', {})).toBe(1);
+      expect(await storage.countGuestbook('guestbook', {})).toBe(2);
+      expect(await storage.countBugReports()).toBe(1);
 
       const read = () => post(app, '/api/collections/guestbook/count', {});
       for (let i = 0; i < 3; i++) expect((await read()).statusCode).toBe(200);
@@ -204,4 +255,80 @@ describe('per-client limits', () => {
       await cleanup();
     }
   });
+
+  it.each<[string, TrustProxy | undefined, [string, string][], number[]]>([
+    // without TRUST_PROXY every request from the proxy is one client, whatever it forwards
+    [
+      'off',
+      undefined,
+      [
+        ['127.0.0.1', '203.0.113.1'],
+        ['127.0.0.1', '203.0.113.2'],
+      ],
+      [201, 429],
+    ],
+    // behind a trusted proxy each player has a budget of their own
+    [
+      'one hop',
+      1,
+      [
+        ['127.0.0.1', '203.0.113.1'],
+        ['127.0.0.1', '203.0.113.2'],
+      ],
+      [201, 201],
+    ],
+    [
+      'by address',
+      ['127.0.0.1'],
+      [
+        ['127.0.0.1', '203.0.113.1'],
+        ['127.0.0.1', '203.0.113.2'],
+      ],
+      [201, 201],
+    ],
+    // a player who forges the header gets the proxy's own view of them appended: still one client
+    [
+      'a forged header',
+      1,
+      [
+        ['127.0.0.1', '203.0.113.1'],
+        ['127.0.0.1', '198.51.100.7, 203.0.113.1'],
+      ],
+      [201, 429],
+    ],
+    // forwarded headers from an untrusted peer are ignored
+    [
+      'a peer that is not the proxy',
+      ['127.0.0.1'],
+      [
+        ['192.0.2.9', '203.0.113.1'],
+        ['192.0.2.9', '203.0.113.2'],
+      ],
+      [201, 429],
+    ],
+  ])(
+    'limits by the forwarded address only through a trusted proxy (%s)',
+    async (_label, trustProxy, sends, statuses) => {
+      const app = await buildServer({
+        rateLimit: { signings: 1, bugReports: 1, reads: 10, windowMs: 60_000 },
+        trustProxy,
+      });
+      try {
+        const answers: number[] = [];
+        for (const [peer, forwarded] of sends) {
+          const response = await app.inject({
+            method: 'POST',
+            url: sign,
+            payload: valid,
+            remoteAddress: peer,
+            headers: { 'x-forwarded-for': forwarded },
+          });
+          answers.push(response.statusCode);
+        }
+        expect(answers).toEqual(statuses);
+      } finally {
+        await app.close();
+      }
+    },
+  );
 });

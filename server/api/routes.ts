@@ -1,26 +1,34 @@
 // The guest-book service under /api/. The server enforces every access rule itself: only the
 // guest books and the bug-report box exist, signatures are create-only, bug reports write-only.
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import rateLimit from '@fastify/rate-limit';
 import { bugReportProblem, maxBugReportBytes, type BugReportBody } from '../../src/interface/bugReportRules';
 import { bugReportsCollection, languageOfCollection } from '../../src/interface/guestbookRules';
-import type { Storage } from '../storage/types';
+import type { BugReportRetention, Storage } from '../storage/types';
 import { checkCount, checkNewEntry, checkQuery } from './requests';
 
 export interface RateLimitSettings {
-  /** Writes (signatures and bug reports) per client per window. */
-  writes: number;
+  /** Signatures per client per window. */
+  signings: number;
+  /** Bug reports per client per window, counted apart from signatures. */
+  bugReports: number;
   /** Reads (queries and counts) per client per window. */
   reads: number;
   windowMs: number;
 }
 
-export const defaultRateLimit: RateLimitSettings = { writes: 20, reads: 600, windowMs: 60_000 };
+export const defaultRateLimit: RateLimitSettings = {
+  signings: 20,
+  bugReports: 10,
+  reads: 600,
+  windowMs: 60_000,
+};
 
 export interface ApiOptions {
   storage: Storage;
   clock: () => number;
   rateLimit: RateLimitSettings | false;
+  bugReportRetention: BugReportRetention;
 }
 
 const queryBodyLimit = 8 * 1024;
@@ -39,8 +47,20 @@ export async function registerApi(app: FastifyInstance, options: ApiOptions): Pr
   const limits = options.rateLimit;
   if (limits) await app.register(rateLimit, { global: false });
   const limitOf = (max: number) => (limits ? { rateLimit: { max, timeWindow: limits.windowMs } } : {});
-  const writeLimit = limitOf(limits ? limits.writes : 0);
   const readLimit = limitOf(limits ? limits.reads : 0);
+  // One route takes both kinds of write: each kind has its own budget under its own key.
+  const isBugReport = (request: FastifyRequest) =>
+    (request.params as { collection?: string } | undefined)?.collection === bugReportsCollection;
+  const writeLimit = limits
+    ? {
+        rateLimit: {
+          timeWindow: limits.windowMs,
+          keyGenerator: (request: FastifyRequest) =>
+            `${request.ip}|${isBugReport(request) ? 'report' : 'sign'}`,
+          max: (request: FastifyRequest) => (isBugReport(request) ? limits.bugReports : limits.signings),
+        },
+      }
+    : {};
 
   await app.register(
     async (api) => {
@@ -56,7 +76,11 @@ export async function registerApi(app: FastifyInstance, options: ApiOptions): Pr
           if (collection === bugReportsCollection) {
             const problem = bugReportProblem(request.body);
             if (problem) return fail(reply, 400, problem);
-            const id = await storage.addBugReport(request.body as BugReportBody, clock());
+            const id = await storage.addBugReport(
+              request.body as BugReportBody,
+              clock(),
+              options.bugReportRetention,
+            );
             return reply.code(201).send({ id });
           }
           const language = languageOfCollection(collection);

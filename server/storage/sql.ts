@@ -1,5 +1,9 @@
 // SQL for both engines from one checked query. Values always travel as parameters; column names
 // come only from the fixed maps below.
+//
+// Entries are create-only and every new one sorts last in (created_at, id) order, so each gets its
+// 1-based ordinal and the collection's count in the same transaction as it is written. Totals,
+// "how many before this entry" and page starts are then single index lookups.
 import type { GuestbookFilter, GuestbookQuery } from '../../src/interface/guestbookRules';
 
 export type Dialect = 'sqlite' | 'postgres';
@@ -28,6 +32,60 @@ class Params {
   }
 }
 
+/**
+ * Bumps the collection's count and gives the new entry's ordinal and creation time. The time never
+ * goes back behind the collection's newest entry, so the ordinal always matches (created_at, id)
+ * order even when the clock steps back or two services disagree by a few milliseconds.
+ */
+export function claimOrdinal(dialect: Dialect): string {
+  const later = dialect === 'postgres' ? 'GREATEST' : 'MAX';
+  const p = dialect === 'postgres' ? ['$1', '$2'] : ['?', '?'];
+  return `INSERT INTO guestbook_counts (collection, entries, last_created_at) VALUES (${p[0]}, 1, ${p[1]})
+     ON CONFLICT (collection) DO UPDATE SET
+       entries = guestbook_counts.entries + 1,
+       last_created_at = ${later}(guestbook_counts.last_created_at, excluded.last_created_at)
+     RETURNING entries, last_created_at`;
+}
+
+export function insertEntry(dialect: Dialect): string {
+  const p = Array.from({ length: 8 }, (_, i) => (dialect === 'postgres' ? `$${i + 1}` : '?'));
+  return `INSERT INTO guestbook_entries
+       (collection, player_name, player_name_lower, start_time, end_time, deaths, created_at, ordinal)
+     VALUES (${p.join(', ')}) RETURNING id`;
+}
+
+/** The schema step that gives existing entries their ordinals and collections their counts. */
+export function ordinalMigration(dialect: Dialect): string {
+  const integer = dialect === 'postgres' ? 'BIGINT' : 'INTEGER';
+  const text = dialect === 'postgres' ? 'TEXT COLLATE "C"' : 'TEXT';
+  return `ALTER TABLE guestbook_entries ADD COLUMN ordinal ${integer} NOT NULL DEFAULT 0;
+   UPDATE guestbook_entries SET ordinal = ranked.n
+     FROM (SELECT id, ROW_NUMBER() OVER (PARTITION BY collection ORDER BY created_at, id) AS n
+           FROM guestbook_entries) AS ranked
+     WHERE guestbook_entries.id = ranked.id;
+   CREATE UNIQUE INDEX guestbook_by_ordinal ON guestbook_entries (collection, ordinal);
+   CREATE TABLE guestbook_counts (
+     collection ${text} PRIMARY KEY,
+     entries ${integer} NOT NULL,
+     last_created_at ${integer} NOT NULL
+   );
+   INSERT INTO guestbook_counts (collection, entries, last_created_at)
+     SELECT collection, COUNT(*), MAX(created_at) FROM guestbook_entries GROUP BY collection;
+   CREATE INDEX bug_reports_by_time ON bug_reports (created_at, id);`;
+}
+
+const totalOf = (p: Params, collection: string) =>
+  `(SELECT entries FROM guestbook_counts WHERE collection = ${p.add(collection)})`;
+
+/** A plain page by creation order: served straight from the ordinals. */
+const isPlainPage = (query: GuestbookQuery) =>
+  query.orderBy === 'createdAt' &&
+  !query.where &&
+  !query.lessThan &&
+  query.startAt == null &&
+  query.endAt == null &&
+  !query.startAfter;
+
 function filterClauses(collection: string, filter: GuestbookFilter, p: Params): string[] {
   const clauses = [`collection = ${p.add(collection)}`];
   if (filter.where) clauses.push(`${equalColumns[filter.where.field]} = ${p.add(filter.where.value)}`);
@@ -46,9 +104,16 @@ function orderOf(query: GuestbookQuery): string {
   return query.orderBy === 'createdAt' ? 'created_at, id' : `${orderColumns[query.orderBy]}, created_at, id`;
 }
 
-/** Page query: the ids are picked from the index first, then only those rows are read. */
 export function selectEntries(dialect: Dialect, collection: string, query: GuestbookQuery): Statement {
   const p = new Params(dialect);
+  if (isPlainPage(query)) {
+    return {
+      text:
+        `SELECT ${entryColumns} FROM guestbook_entries WHERE collection = ${p.add(collection)}` +
+        ` AND ordinal > ${p.add(query.offset ?? 0)} ORDER BY ordinal LIMIT ${p.add(query.limit)}`,
+      params: p.values,
+    };
+  }
   const clauses = filterClauses(collection, query, p);
   const column = orderColumns[query.orderBy];
   if (query.startAt != null) clauses.push(`${column} >= ${p.add(query.startAt)}`);
@@ -66,9 +131,17 @@ export function selectEntries(dialect: Dialect, collection: string, query: Guest
     }
   }
   const order = orderOf(query);
+  const offset = query.offset ?? 0;
+  if (offset === 0) {
+    return {
+      text: `SELECT ${entryColumns} FROM guestbook_entries WHERE ${clauses.join(' AND ')} ORDER BY ${order} LIMIT ${p.add(query.limit)}`,
+      params: p.values,
+    };
+  }
+  // Skipping rows: the ids are picked from the index first, then only those rows are read.
   const inner =
     `SELECT id FROM guestbook_entries WHERE ${clauses.join(' AND ')} ORDER BY ${order}` +
-    ` LIMIT ${p.add(query.limit)} OFFSET ${p.add(query.offset ?? 0)}`;
+    ` LIMIT ${p.add(query.limit)} OFFSET ${p.add(offset)}`;
   return {
     text: `SELECT ${entryColumns} FROM guestbook_entries WHERE id IN (${inner}) ORDER BY ${order}`,
     params: p.values,
@@ -77,6 +150,20 @@ export function selectEntries(dialect: Dialect, collection: string, query: Guest
 
 export function countEntries(dialect: Dialect, collection: string, filter: GuestbookFilter): Statement {
   const p = new Params(dialect);
+  if (!filter.where) {
+    if (!filter.lessThan)
+      return { text: `SELECT COALESCE(${totalOf(p, collection)}, 0) AS n`, params: p.values };
+    // Entries before a point = the ordinal of the first entry at or after it, less one; all of
+    // them when there is none.
+    const { value, id } = filter.lessThan;
+    const from = `collection = ${p.add(collection)} AND ${
+      id == null
+        ? `created_at >= ${p.add(value)}`
+        : `(created_at, id) >= (${p.add(value)}, ${p.add(Number(id))})`
+    }`;
+    const first = `(SELECT ordinal - 1 FROM guestbook_entries WHERE ${from} ORDER BY created_at, id LIMIT 1)`;
+    return { text: `SELECT COALESCE(${first}, ${totalOf(p, collection)}, 0) AS n`, params: p.values };
+  }
   const clauses = filterClauses(collection, filter, p);
   return {
     text: `SELECT COUNT(*) AS n FROM guestbook_entries WHERE ${clauses.join(' AND ')}`,
@@ -103,5 +190,26 @@ export function rowToDocument(row: EntryRow) {
     endTime: Number(row.end_time),
     deaths: Number(row.deaths),
     createdAt: Number(row.created_at),
+  };
+}
+
+/** How long bug reports are kept: the newest `keep`, and none older than `days`. */
+export interface BugReportRetention {
+  keep: number;
+  days: number;
+}
+
+export const defaultBugReportRetention: BugReportRetention = { keep: 10_000, days: 90 };
+
+/** Deletes the reports past the retention; `now` is the newest report's time. */
+export function trimBugReports(dialect: Dialect, retention: BugReportRetention, now: number): Statement {
+  const p = new Params(dialect);
+  const cutoff = p.add(now - retention.days * 86_400_000);
+  const skip = p.add(retention.keep - 1);
+  return {
+    text:
+      `DELETE FROM bug_reports WHERE created_at < ${cutoff} OR (created_at, id) <` +
+      ` (SELECT created_at, id FROM bug_reports ORDER BY created_at DESC, id DESC LIMIT 1 OFFSET ${skip})`,
+    params: p.values,
   };
 }

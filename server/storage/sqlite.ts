@@ -4,11 +4,22 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { BugReportBody } from '../../src/interface/bugReportRules';
 import type { GuestbookFilter, GuestbookQuery } from '../../src/interface/guestbookRules';
-import { countEntries, rowToDocument, selectEntries, type EntryRow } from './sql';
-import type { NewGuestbookEntry, Storage, StoredBugReport } from './types';
+import {
+  claimOrdinal,
+  countEntries,
+  insertEntry,
+  ordinalMigration,
+  rowToDocument,
+  selectEntries,
+  trimBugReports,
+  type BugReportRetention,
+  type EntryRow,
+} from './sql';
+import { StorageUnavailableError, type NewGuestbookEntry, type Storage, type StoredBugReport } from './types';
 
-// Each step runs once, in order; PRAGMA user_version records how many have run.
-const migrations: string[] = [
+// Each step runs once, in order; PRAGMA user_version records how many have run. Exported for the
+// test that upgrades an old database.
+export const migrations: string[] = [
   `CREATE TABLE guestbook_entries (
      id INTEGER PRIMARY KEY AUTOINCREMENT,
      collection TEXT NOT NULL,
@@ -29,6 +40,7 @@ const migrations: string[] = [
      device_info TEXT NOT NULL,
      created_at INTEGER NOT NULL
    );`,
+  ordinalMigration('sqlite'),
 ];
 
 function migrate(db: Database.Database): void {
@@ -50,33 +62,37 @@ interface BugRow {
 }
 
 export interface SqliteOptions {
-  /** Rows between the remembered page anchors of deep offsets. */
-  anchorStep?: number;
+  /** How long a write waits for another connection's lock before giving up (ms). */
+  busyTimeoutMs?: number;
 }
 
-interface Anchors {
-  dataVersion: number;
-  writes: number;
-  /** anchors[k]: the row just before 0-based position k × step, for k ≥ 1. */
-  cursors: { created_at: number; id: number }[];
-}
+// Codes that mean the file is locked, missing or failing, not that the request was wrong.
+const unavailable = /^SQLITE_(BUSY|LOCKED|CANTOPEN|IOERR|FULL|PROTOCOL)/;
 
-/** A plain page by creation order, the only query deep offsets are used with. */
-const isPlainPage = (query: GuestbookQuery) =>
-  query.orderBy === 'createdAt' &&
-  !query.where &&
-  !query.lessThan &&
-  query.startAt == null &&
-  query.endAt == null &&
-  !query.startAfter;
+function guard<T>(run: () => T): Promise<T> {
+  try {
+    return Promise.resolve(run());
+  } catch (error) {
+    const code = (error as { code?: unknown }).code;
+    if (typeof code === 'string' && unavailable.test(code)) {
+      return Promise.reject(new StorageUnavailableError(error));
+    }
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+}
 
 /** Opens (creating and migrating) a SQLite database; ":memory:" keeps it in memory. */
 export function openSqliteStorage(file: string, options: SqliteOptions = {}): Storage {
-  const anchorStep = options.anchorStep ?? 1000;
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const db = new Database(file);
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
-  db.pragma('busy_timeout = 5000');
+  if (file !== ':memory:') {
+    db.pragma('journal_mode = WAL');
+    // In WAL mode a commit then waits for no disk flush (checkpoints still flush): a killed
+    // process loses nothing, only a power cut may lose the last commits, and the calls that
+    // block the event loop stay short.
+    db.pragma('synchronous = NORMAL');
+  }
+  db.pragma(`busy_timeout = ${Math.max(0, Math.floor(options.busyTimeoutMs ?? 5000))}`);
   migrate(db);
 
   // better-sqlite3 caches nothing itself: keep the prepared statements by their text.
@@ -89,95 +105,74 @@ export function openSqliteStorage(file: string, options: SqliteOptions = {}): St
     }
     return statement;
   };
-  const insertEntry = db.prepare(
-    `INSERT INTO guestbook_entries (collection, player_name, player_name_lower, start_time, end_time, deaths, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  );
-  // SQLite walks an OFFSET row by row. For deep pages the service remembers the cursor of every
-  // anchorStep-th entry and continues from the nearest one; the anchors are dropped whenever
-  // this connection or any other (data_version) writes, so pages stay exact.
-  let writes = 0;
-  const anchors = new Map<string, Anchors>();
-  const dataVersion = () => db.pragma('data_version', { simple: true }) as number;
-  const anchorsOf = (collection: string): Anchors => {
-    const version = dataVersion();
-    const known = anchors.get(collection);
-    if (known && known.dataVersion === version && known.writes === writes) return known;
-    const cursors: Anchors['cursors'] = [];
-    let position = 0;
-    for (const row of prepare(
-      'SELECT created_at, id FROM guestbook_entries WHERE collection = ? ORDER BY created_at, id',
-    ).iterate(collection) as IterableIterator<{ created_at: number; id: number }>) {
-      position += 1;
-      if (position % anchorStep === 0) cursors[position / anchorStep] = row;
-    }
-    const fresh = { dataVersion: version, writes, cursors };
-    anchors.set(collection, fresh);
-    return fresh;
-  };
-  const withAnchor = (collection: string, query: GuestbookQuery): GuestbookQuery => {
-    const offset = query.offset ?? 0;
-    if (offset < anchorStep || !isPlainPage(query)) return query;
-    const k = Math.floor(offset / anchorStep);
-    const anchor = anchorsOf(collection).cursors[k];
-    if (!anchor) return query;
-    return {
-      ...query,
-      startAfter: { id: String(anchor.id), createdAt: anchor.created_at },
-      offset: offset - k * anchorStep,
-    };
-  };
+  const claim = db.prepare(claimOrdinal('sqlite'));
+  const insert = db.prepare(insertEntry('sqlite'));
+  // IMMEDIATE takes the write lock first, so another process writing the same file waits for
+  // this count and ordinal instead of racing it.
+  const addEntry = db.transaction((collection: string, entry: NewGuestbookEntry, now: number) => {
+    const slot = claim.get(collection, now) as { entries: number; last_created_at: number };
+    const row = insert.get(
+      collection,
+      entry.playerName,
+      entry.playerNameLower,
+      entry.startTime,
+      entry.endTime,
+      entry.deaths,
+      slot.last_created_at,
+      slot.entries,
+    ) as { id: number };
+    return String(row.id);
+  });
 
   const insertReport = db.prepare(
     'INSERT INTO bug_reports (description, console_logs, device_info, created_at) VALUES (?, ?, ?, ?)',
   );
+  const addReport = db.transaction((report: BugReportBody, now: number, retention?: BugReportRetention) => {
+    const result = insertReport.run(
+      report.description,
+      JSON.stringify(report.consoleLogs),
+      JSON.stringify(report.deviceInfo),
+      now,
+    );
+    if (retention) {
+      const { text, params } = trimBugReports('sqlite', retention, now);
+      prepare(text).run(...params);
+    }
+    return String(result.lastInsertRowid);
+  });
 
   return {
     kind: 'sqlite',
-    async addGuestbookEntry(collection: string, entry: NewGuestbookEntry, createdAt: number) {
-      writes += 1;
-      const result = insertEntry.run(
-        collection,
-        entry.playerName,
-        entry.playerNameLower,
-        entry.startTime,
-        entry.endTime,
-        entry.deaths,
-        createdAt,
-      );
-      return String(result.lastInsertRowid);
+    addGuestbookEntry(collection: string, entry: NewGuestbookEntry, createdAt: number) {
+      return guard(() => addEntry.immediate(collection, entry, createdAt));
     },
-    async queryGuestbook(collection: string, query: GuestbookQuery) {
-      const { text, params } = selectEntries('sqlite', collection, withAnchor(collection, query));
-      return (prepare(text).all(...params) as EntryRow[]).map(rowToDocument);
+    queryGuestbook(collection: string, query: GuestbookQuery) {
+      const { text, params } = selectEntries('sqlite', collection, query);
+      return guard(() => (prepare(text).all(...params) as EntryRow[]).map(rowToDocument));
     },
-    async countGuestbook(collection: string, filter: GuestbookFilter) {
+    countGuestbook(collection: string, filter: GuestbookFilter) {
       const { text, params } = countEntries('sqlite', collection, filter);
-      return Number((prepare(text).get(...params) as { n: number }).n);
+      return guard(() => Number((prepare(text).get(...params) as { n: number }).n));
     },
-    async addBugReport(report: BugReportBody, createdAt: number) {
-      const result = insertReport.run(
-        report.description,
-        JSON.stringify(report.consoleLogs),
-        JSON.stringify(report.deviceInfo),
-        createdAt,
-      );
-      return String(result.lastInsertRowid);
+    addBugReport(report: BugReportBody, createdAt: number, retention?: BugReportRetention) {
+      return guard(() => addReport.immediate(report, createdAt, retention));
     },
-    async latestBugReports(limit: number): Promise<StoredBugReport[]> {
-      const rows = prepare('SELECT * FROM bug_reports ORDER BY created_at DESC, id DESC LIMIT ?').all(
-        limit,
-      ) as BugRow[];
-      return rows.map((row) => ({
-        id: String(row.id),
-        description: row.description,
-        consoleLogs: JSON.parse(row.console_logs) as string[],
-        deviceInfo: JSON.parse(row.device_info) as StoredBugReport['deviceInfo'],
-        createdAt: row.created_at,
-      }));
+    latestBugReports(limit: number): Promise<StoredBugReport[]> {
+      return guard(() => {
+        const rows = prepare('SELECT * FROM bug_reports ORDER BY created_at DESC, id DESC LIMIT ?').all(
+          limit,
+        ) as BugRow[];
+        return rows.map((row) => ({
+          id: String(row.id),
+          description: row.description,
+          consoleLogs: JSON.parse(row.console_logs) as string[],
+          deviceInfo: JSON.parse(row.device_info) as StoredBugReport['deviceInfo'],
+          createdAt: row.created_at,
+        }));
+      });
     },
-    async countBugReports() {
-      return Number((prepare('SELECT COUNT(*) AS n FROM bug_reports').get() as { n: number }).n);
+    countBugReports() {
+      return guard(() => Number((prepare('SELECT COUNT(*) AS n FROM bug_reports').get() as { n: number }).n));
     },
     async close() {
       db.close();

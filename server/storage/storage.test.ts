@@ -4,9 +4,12 @@ import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { backends } from '../testing/backends';
-import { dropPostgresSchema, openPostgresStorage } from './postgres';
-import { openSqliteStorage } from './sqlite';
+import Database from 'better-sqlite3';
+import pg from 'pg';
+import { dropPostgresSchema, migrations as pgMigrations, openPostgresStorage } from './postgres';
+import { migrations, openSqliteStorage } from './sqlite';
 import type { NewGuestbookEntry, Storage } from './types';
+import { guestbookCollections } from '../../src/interface/guestbookRules';
 
 const entry = (playerName: string, startTime = 1_000_000): NewGuestbookEntry => ({
   playerName,
@@ -25,9 +28,8 @@ describe.each(backends)('$name storage', (backend) => {
   afterEach(async () => cleanup());
 
   it('pages through entries created in the same millisecond without gaps or repeats', async () => {
-    const ids: string[] = [];
-    for (let i = 0; i < 7; i++) ids.push(await storage.addGuestbookEntry('guestbook', entry(`p${i}`), 5000));
     await storage.addGuestbookEntry('guestbook', entry('earlier'), 4000);
+    for (let i = 0; i < 7; i++) await storage.addGuestbookEntry('guestbook', entry(`p${i}`), 5000);
     await storage.addGuestbookEntry('guestbook_zh', entry('elsewhere'), 1);
 
     const seen: string[] = [];
@@ -45,6 +47,9 @@ describe.each(backends)('$name storage', (backend) => {
 
     const byOffset = await storage.queryGuestbook('guestbook', { orderBy: 'createdAt', limit: 3, offset: 4 });
     expect(byOffset.map((doc) => doc.playerName)).toEqual(['p3', 'p4', 'p5']);
+    expect(await storage.queryGuestbook('guestbook', { orderBy: 'createdAt', limit: 3, offset: 8 })).toEqual(
+      [],
+    );
 
     // before p3 in (createdAt, id) order: earlier, p0, p1, p2
     const p3 = byOffset[0];
@@ -56,9 +61,74 @@ describe.each(backends)('$name storage', (backend) => {
     expect(await storage.countGuestbook('guestbook', { lessThan: { field: 'createdAt', value: 5000 } })).toBe(
       1,
     );
+    expect(await storage.countGuestbook('guestbook', { lessThan: { field: 'createdAt', value: 9999 } })).toBe(
+      8,
+    );
     expect(await storage.countGuestbook('guestbook', {})).toBe(8);
     expect(await storage.countGuestbook('guestbook_debug', {})).toBe(0);
+    expect(
+      await storage.countGuestbook('guestbook_debug', { lessThan: { field: 'createdAt', value: 9999 } }),
+    ).toBe(0);
   });
+
+  it('appends an entry last even when the clock stepped back', async () => {
+    const a = await storage.addGuestbookEntry('guestbook', entry('Late'), 5000);
+    const b = await storage.addGuestbookEntry('guestbook', entry('Back'), 4000);
+    const docs = await storage.queryGuestbook('guestbook', { orderBy: 'createdAt', limit: 5 });
+    expect(docs.map((doc) => [doc.id, doc.createdAt])).toEqual([
+      [a, 5000],
+      [b, 5000],
+    ]);
+    expect(
+      await storage.countGuestbook('guestbook', { lessThan: { field: 'createdAt', value: 5000, id: b } }),
+    ).toBe(1);
+  });
+
+  it.each(guestbookCollections)(
+    'keeps the count and every ordinal of %s exact under 200 parallel signings',
+    async (collection) => {
+      const others = guestbookCollections.filter((name) => name !== collection);
+      // many equal and out-of-order times, with the other books signed in between
+      const ids = await Promise.all(
+        Array.from({ length: 260 }, (_, i) =>
+          storage.addGuestbookEntry(
+            i % 13 < 10 ? collection : others[i % 3],
+            entry(`s${i}`),
+            1000 + ((i * 7) % 5),
+          ),
+        ),
+      );
+      expect(new Set(ids).size).toBe(260);
+      expect(await storage.countGuestbook(collection, {})).toBe(200);
+      for (const other of others) expect(await storage.countGuestbook(other, {})).toBe(20);
+
+      const byCursor = [];
+      let page = await storage.queryGuestbook(collection, { orderBy: 'createdAt', limit: 100 });
+      while (page.length > 0) {
+        byCursor.push(...page);
+        const last = page[page.length - 1];
+        page = await storage.queryGuestbook(collection, {
+          orderBy: 'createdAt',
+          limit: 100,
+          startAfter: { id: last.id, createdAt: last.createdAt },
+        });
+      }
+      const byOffset = [];
+      for (let offset = 0; offset < 200; offset += 20) {
+        byOffset.push(
+          ...(await storage.queryGuestbook(collection, { orderBy: 'createdAt', limit: 20, offset })),
+        );
+      }
+      expect(byCursor).toHaveLength(200);
+      expect(byOffset).toEqual(byCursor);
+      for (const [k, doc] of byCursor.entries()) {
+        const before = await storage.countGuestbook(collection, {
+          lessThan: { field: 'createdAt', value: doc.createdAt, id: doc.id },
+        });
+        expect(before).toBe(k);
+      }
+    },
+  );
 
   it('returns stored fields as numbers and text, as written', async () => {
     const id = await storage.addGuestbookEntry(
@@ -132,6 +202,29 @@ describe.each(backends)('$name storage', (backend) => {
     expect(await storage.latestBugReports(1)).toEqual([{ id, createdAt: 20, ...report }]);
     expect(await storage.countBugReports()).toBe(2);
   });
+
+  it('drops the oldest bug reports past the retention, and nothing else', async () => {
+    const day = 86_400_000;
+    const t = 1_800_000_000_000;
+    await storage.addGuestbookEntry('guestbook', entry('Stays'), t);
+    const retention = { keep: 3, days: 90 };
+    const add = (description: string, at: number) =>
+      storage.addBugReport({ description, consoleLogs: [], deviceInfo: {} }, at, retention);
+    const newest = async () => (await storage.latestBugReports(10)).map((r) => r.description);
+
+    for (let i = 0; i < 5; i++) await add(`r${i}`, t + i);
+    expect(await newest()).toEqual(['r4', 'r3', 'r2']);
+    // equal times: the later write is the newer report
+    await add('same a', t + 10);
+    await add('same b', t + 10);
+    expect(await newest()).toEqual(['same b', 'same a', 'r4']);
+    await add('a season later', t + 10 + 90 * day);
+    expect(await newest()).toEqual(['a season later', 'same b', 'same a']);
+    await add('past the age', t + 11 + 90 * day);
+    expect(await newest()).toEqual(['past the age', 'a season later']);
+    expect(await storage.countBugReports()).toBe(2);
+    expect(await storage.countGuestbook('guestbook', {})).toBe(1);
+  });
 });
 
 describe('opening a database', () => {
@@ -154,10 +247,10 @@ describe('opening a database', () => {
     }
   });
 
-  it('keeps deep SQLite pages exact when entries arrive, from this service or another', async () => {
+  it('keeps counts and deep pages exact when two services write one SQLite file', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'varnholt-db-'));
     const file = path.join(dir, 'book.sqlite');
-    const service = openSqliteStorage(file, { anchorStep: 10 });
+    const service = openSqliteStorage(file);
     const other = openSqliteStorage(file);
     const names = async (offset: number) =>
       (await service.queryGuestbook('guestbook', { orderBy: 'createdAt', limit: 3, offset })).map(
@@ -165,21 +258,114 @@ describe('opening a database', () => {
       );
     try {
       for (let i = 0; i < 45; i++)
-        await service.addGuestbookEntry('guestbook', entry(`n${i}`), 1000 + i * 10);
+        await (i % 2 ? other : service).addGuestbookEntry('guestbook', entry(`n${i}`), 1000 + i * 10);
       expect(await names(20)).toEqual(['n20', 'n21', 'n22']);
-      expect(await names(39)).toEqual(['n39', 'n40', 'n41']);
       expect(await names(44)).toEqual(['n44']);
-      expect(await names(50)).toEqual([]);
-      await service.addGuestbookEntry('guestbook', entry('early'), 5);
-      expect(await names(20)).toEqual(['n19', 'n20', 'n21']);
-      await other.addGuestbookEntry('guestbook', entry('earlier'), 1);
-      expect(await names(20)).toEqual(['n18', 'n19', 'n20']);
+      // the other service's clock lags: its entry still comes last
+      await other.addGuestbookEntry('guestbook', entry('lagging'), 5);
+      expect(await names(44)).toEqual(['n44', 'lagging']);
+      expect(await service.countGuestbook('guestbook', {})).toBe(46);
     } finally {
       await other.close();
       await service.close();
       fs.rmSync(dir, { recursive: true, force: true });
     }
   });
+
+  // An old database: entries written before ordinals existed, out of id order in time.
+  const oldRows = [
+    ['guestbook', 'Cara', 3000],
+    ['guestbook', 'Abe', 1000],
+    ['guestbook_zh', '小明', 500],
+    ['guestbook', 'Bea', 2000],
+    ['guestbook', 'Dan', 2000],
+  ] as const;
+  const expectUpgraded = async (storage: Storage) => {
+    const docs = await storage.queryGuestbook('guestbook', { orderBy: 'createdAt', limit: 10 });
+    expect(docs.map((d) => d.playerName)).toEqual(['Abe', 'Bea', 'Dan', 'Cara']);
+    expect(
+      (await storage.queryGuestbook('guestbook', { orderBy: 'createdAt', limit: 2, offset: 2 })).map(
+        (d) => d.playerName,
+      ),
+    ).toEqual(['Dan', 'Cara']);
+    const dan = docs[2];
+    expect(
+      await storage.countGuestbook('guestbook', {
+        lessThan: { field: 'createdAt', value: dan.createdAt, id: dan.id },
+      }),
+    ).toBe(2);
+    expect(await storage.countGuestbook('guestbook', {})).toBe(4);
+    expect(await storage.countGuestbook('guestbook_zh', {})).toBe(1);
+    // a clock behind the newest old entry still appends
+    await storage.addGuestbookEntry('guestbook', entry('Eve'), 2500);
+    const after = await storage.queryGuestbook('guestbook', { orderBy: 'createdAt', limit: 1, offset: 4 });
+    expect(after.map((d) => [d.playerName, d.createdAt])).toEqual([['Eve', 3000]]);
+    expect(await storage.countGuestbook('guestbook', {})).toBe(5);
+    expect((await storage.latestBugReports(5)).map((r) => r.description)).toEqual(['old report']);
+  };
+
+  it('upgrades an existing SQLite file, numbering its entries and counting its books', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'varnholt-db-'));
+    const file = path.join(dir, 'old.sqlite');
+    try {
+      const db = new Database(file);
+      db.exec(migrations[0]);
+      db.pragma('user_version = 1');
+      const insert = db.prepare(
+        `INSERT INTO guestbook_entries (collection, player_name, player_name_lower, start_time, end_time, deaths, created_at)
+         VALUES (?, ?, ?, 1, 2, 0, ?)`,
+      );
+      for (const [collection, name, at] of oldRows) insert.run(collection, name, name.toLowerCase(), at);
+      db.prepare(
+        `INSERT INTO bug_reports (description, console_logs, device_info, created_at) VALUES ('old report', '[]', '{}', 1)`,
+      ).run();
+      db.close();
+      const storage = openSqliteStorage(file);
+      try {
+        await expectUpgraded(storage);
+      } finally {
+        await storage.close();
+      }
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it.runIf(backends.some((b) => b.name === 'postgres'))(
+    'upgrades an existing PostgreSQL schema, numbering its entries and counting its books',
+    async () => {
+      const url = process.env.DATABASE_URL!;
+      const schema = `test_${randomBytes(6).toString('hex')}`;
+      const client = new pg.Client({ connectionString: url });
+      await client.connect();
+      try {
+        await client.query(`CREATE SCHEMA ${schema}`);
+        await client.query(`SET search_path = ${schema}`);
+        await client.query(pgMigrations[0]);
+        await client.query('CREATE TABLE schema_version (version INTEGER NOT NULL)');
+        await client.query('INSERT INTO schema_version (version) VALUES (1)');
+        for (const [collection, name, at] of oldRows) {
+          await client.query(
+            `INSERT INTO guestbook_entries (collection, player_name, player_name_lower, start_time, end_time, deaths, created_at)
+             VALUES ($1, $2, $3, 1, 2, 0, $4)`,
+            [collection, name, name.toLowerCase(), at],
+          );
+        }
+        await client.query(
+          `INSERT INTO bug_reports (description, console_logs, device_info, created_at) VALUES ('old report', '[]', '{}', 1)`,
+        );
+        const storage = await openPostgresStorage({ url, schema, poolSize: 2 });
+        try {
+          await expectUpgraded(storage);
+        } finally {
+          await storage.close();
+        }
+      } finally {
+        await client.end();
+        await dropPostgresSchema(url, schema);
+      }
+    },
+  );
 
   it.runIf(backends.some((b) => b.name === 'postgres'))(
     'lets two services start on a fresh PostgreSQL schema at once',

@@ -12,6 +12,7 @@ import type { LevelKey } from '../state/levels';
 import { applyMasterVolume, preloadSounds } from '../state/audioManager';
 import { probeGuestbookReachable } from '../interface/database';
 import { CustomPointerLockControls, type PointerLockHandle } from '../gameplay/PointerLockControls';
+import { Player } from '../gameplay/Player';
 import { KeyboardActionMap } from './KeyboardActionMap';
 import { useRoomTracker } from './roomTracker';
 import { getRoomSelectOptions, pickedRoomSeed } from './roomSelect';
@@ -176,6 +177,7 @@ export function GameScene() {
       <ListenInput />
       <KeyboardControls map={KeyboardActionMap}>
         {showControls && <CustomPointerLockControls ref={controls} />}
+        <Player />
         <AmbienceMusic />
         {shouldRenderWorld && <RoomDoors />}
         {shouldRenderWorld && <ReceptionDoors />}

@@ -16,6 +16,7 @@ import { TextTablesByLanguage, translate } from '../text';
 import { LevelTable, isLevelKey } from '../state/levels';
 import { areSoundsLoaded, getAudio, getKeyPool, getMasterVolume } from '../state/audioManager';
 import type { RoomAssignment, RunSeed } from '../state/seed';
+import { playerFrame } from '../state/frameState';
 
 export const TEST_HASH = '#e2e';
 
@@ -155,6 +156,8 @@ function createHooks() {
     /** The text tables by language (a test may add one) and the lookup. */
     text: { tables: TextTablesByLanguage, translate },
     audio: createAudioHooks(),
+    /** The player's per-frame state (feet, velocity, crouch, view angles), read and written in place. */
+    player: playerFrame,
     seedFromLevels,
     /** Installs a run seed (a RunSeed, or level keys in room order) and rebuilds the grid for it. */
     installSeed(seed: RunSeed | readonly (string | null)[]) {

@@ -12,6 +12,7 @@ import { useTranslation } from '../text/useTranslation';
 import { cleanRoomCount } from '../world/receptionRules';
 import { dialogueKeys } from './dialogueKeys';
 import { InteractionCursor } from './InteractionCursor';
+import { EndGameScreen } from './EndGameScreen';
 import { SettingsMenu } from './SettingsMenu';
 import { TouchControls } from './TouchControls';
 import { detectTouchDevice } from './touchRules';
@@ -257,6 +258,7 @@ export function GameInterface() {
         </>
       )}
       {/* always mounted: death screen, end-game screen, guest-book popup, help popup */}
+      <EndGameScreen />
     </div>
   );
 }

@@ -34,8 +34,13 @@ export function toStorableText(text: string): string {
     : text.split('\u0000').join('\uFFFD').replace(new RegExp(loneSurrogate.source, 'g'), '\uFFFD');
 }
 
+// White space, format characters (zero-width space and joiners, bidi marks, soft hyphen, BOM) and
+// the fillers that draw nothing: a description made only of these says nothing.
+const invisible =
+  /[\s\p{Cf}\p{Variation_Selector}\u115F\u1160\u180E\u2800\u3164\uFFA0]|\u034F|\u17B4|\u17B5/gu;
+
 export function isBlank(text: string): boolean {
-  return text.trim() === '';
+  return text.replace(invisible, '') === '';
 }
 
 const fieldName = new RegExp(`^[A-Za-z][A-Za-z0-9_]{0,${maxDeviceFieldName - 1}}$`);

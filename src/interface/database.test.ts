@@ -155,6 +155,19 @@ describe.each(backends)('guest book on $name', (backend) => {
       }
     });
 
+    it.each<[string, number]>([
+      ['player 001', 1], // the first entry
+      ['Player 030', 2], // a middle one
+      ['player 045', 3], // the last
+      ['twin', 1], // equal names: the oldest of them, the 20th entry
+    ])('gives %j the page of its entry', async (term, page) => {
+      const book = numbered(45);
+      book[19] = 'Twin';
+      book[40] = 'twin';
+      await seed(book);
+      expect((await findGuestbookPageByName(term, 'en'))?.pageNumber).toBe(page);
+    });
+
     it('gives the page on which the match stands in creation order, ties included', async () => {
       // 25 entries created in the same millisecond: the 23rd stands on page 2.
       for (let i = 0; i < 25; i++) {

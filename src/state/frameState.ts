@@ -11,6 +11,9 @@ export interface PlayerFrameState {
   isCrouching: boolean;
   /** 0 standing, 1 fully crouched. */
   crouchProgress: number;
+  /** View angles in radians: yaw about the vertical axis (-pi at the start), pitch up and down. */
+  lookYaw: number;
+  lookPitch: number;
 }
 
 export interface MonsterFrameState {
@@ -29,6 +32,8 @@ export const playerFrame: PlayerFrameState = {
   velocity: new Vector3(),
   isCrouching: false,
   crouchProgress: 0,
+  lookYaw: -Math.PI,
+  lookPitch: 0,
 };
 
 export const monsterFrame: MonsterFrameState = {
@@ -42,6 +47,8 @@ export function resetPlayerFrame(): void {
   playerFrame.velocity.set(0, 0, 0);
   playerFrame.isCrouching = false;
   playerFrame.crouchProgress = 0;
+  playerFrame.lookYaw = -Math.PI;
+  playerFrame.lookPitch = 0;
 }
 
 export function resetMonsterFrame(): void {

@@ -1,5 +1,6 @@
-// Each language's text tables by code. English fixes the key tree; the others join as
-// their tables are written.
+// Each language's text tables by code. English fixes the key tree every other language follows.
+// All of them are built in: switching language never waits for a download.
+import * as translations from '../translations';
 import { en } from './en';
 import type { LanguageCode } from './languages';
 
@@ -8,7 +9,37 @@ type TextTree<T> = { readonly [K in keyof T]: T[K] extends string ? string : Tex
 /** One language's texts: the same keys as English, any wording. */
 export type LanguageTexts = TextTree<typeof en>;
 
-export const TextTablesByLanguage: Partial<Record<LanguageCode, LanguageTexts>> = { en };
+const { zh, ru, es, pt, de, ja, fr, ko, tr, pl, it, cs, hu, th, uk, nl, sv, da, fi, no, ro, bg, el, ar } =
+  translations;
+
+/** In the language list's order. */
+export const TextTablesByLanguage: Readonly<Record<LanguageCode, LanguageTexts>> = {
+  en,
+  zh,
+  ru,
+  es,
+  pt,
+  de,
+  ja,
+  fr,
+  ko,
+  tr,
+  pl,
+  it,
+  cs,
+  hu,
+  th,
+  uk,
+  nl,
+  sv,
+  da,
+  fi,
+  no,
+  ro,
+  bg,
+  el,
+  ar,
+};
 
 export function hasTexts(code: string): code is LanguageCode {
   return Object.hasOwn(TextTablesByLanguage, code);

@@ -54,7 +54,7 @@ describe('lookup', () => {
     expect(warn).toHaveBeenCalledWith(`Translation key not found: ${key} in en`);
   });
 
-  it.each(['fr', 'xx'])('never falls back to English from %s, which has no tables', (code) => {
+  it.each(['xx', 'pt-BR'])('never falls back to English from %s, which has no tables', (code) => {
     useSettingsStore.setState({ currentLanguage: code });
     expect(t('ui.settings.title')).toBe('ui.settings.title');
     expect(warn).toHaveBeenCalledWith(`Translation not found for language: ${code}`);
@@ -64,8 +64,8 @@ describe('lookup', () => {
 
 describe('tables', () => {
   it('holds the whole English key tree', () => {
-    expect(leaves(TextTablesByLanguage.en!.ui)).toHaveLength(92);
-    expect(leaves(TextTablesByLanguage.en!.game)).toHaveLength(53);
+    expect(leaves(TextTablesByLanguage.en.ui)).toHaveLength(92);
+    expect(leaves(TextTablesByLanguage.en.game)).toHaveLength(53);
   });
 
   it('has a death reason for every level', () => {

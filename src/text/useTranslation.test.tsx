@@ -35,13 +35,15 @@ describe('useTranslation', () => {
   it('redraws its caller when the language changes', () => {
     expect(container.textContent).toBe('SETTINGS');
     act(() => useSettingsStore.getState().setCurrentLanguage('de'));
-    // German has no tables yet: the key shows, not English
-    expect(container.textContent).toBe('ui.settings.title');
+    expect(container.textContent).toBe('EINSTELLUNGEN');
     expect(accessor.currentLanguage).toBe('de');
     expect(accessor.getCurrentLanguage()).toBe('de');
+    // a saved code without tables shows the key, not English
+    act(() => useSettingsStore.getState().setCurrentLanguage('xx'));
+    expect(container.textContent).toBe('ui.settings.title');
   });
 
-  it.each(['xx', 'fr', ''])('ignores setLanguage(%j), a code without tables, silently', (code) => {
+  it.each(['xx', 'pt-BR', ''])('ignores setLanguage(%j), a code without tables, silently', (code) => {
     const before = renders;
     act(() => accessor.setLanguage(code));
     expect(useSettingsStore.getState().currentLanguage).toBe('en');

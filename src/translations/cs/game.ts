@@ -1,0 +1,68 @@
+import type { LanguageTexts } from '../../text/tables';
+
+const hunter = 'Můžou kdykoli vylézt z úkrytu. Rychle odejdi a zavři dveře.';
+const curtains = 'Rychle zatáhni závěsy zpátky, než to vyleze a zaútočí na tebe.';
+const knocking = 'Když uslyšíš klepání, schovej se.';
+
+export const game: LanguageTexts['game'] = {
+  dialogues: {
+    locked: 'Je zamčeno.',
+    welcomeBack: 'Vítej zpátky.',
+    welcomeHousekeeper: 'Vítej. Ty musíš být nová pokojská.',
+    closeDoors: 'Vždycky za sebou zavírej dveře, jinak by mohli vejít, zatímco uklízíš pokoj.',
+    bathroomWarning: 'Když něco uslyšíš, neotvírej. Ale nespoléhej na to: umějí být i potichu.',
+    hideImmediately: 'Když uslyšíš klepání nebo si všimneš, že se zapnula televize nebo rádio, schovej se.',
+    checkRoom: 'Pečlivě prohledej celý pokoj. Můžou se schovávat kdekoli.',
+    spotWarning: 'Když jednoho z nich zahlédneš, rychle zavři dveře a opusť pokoj.',
+    wellDone: 'Výborně! Teď ukliď 8 pokojů a pro dnešek máš hotovo.',
+    turnBack: 'Pamatuj: když v pokoji uvidíš jednoho z nich, okamžitě se otoč zpátky.',
+    infested: 'Polovina těchto pokojů je náhodně zamořená. Postupuj opatrně.',
+    bathroomTasks: 'V koupelně se úkoly liší (skvrny, odpadky, pavouci...). Některé se těžko hledají.',
+  },
+  deathReasons: {
+    underBed: 'Schovávalo se pod postelí.',
+    underBedsheets: 'Schovávalo se pod postelí.',
+    bathroomVent: 'Schovávalo se ve větrací šachtě koupelny.',
+    roomVent: 'Schovávalo se ve větrací šachtě.',
+    bedBasket: 'Schovávalo se v koši na prádlo u postele.',
+    windowBasket: 'Schovávalo se v přihrádce stolku pod televizí (vpravo od televize).',
+    hideoutMirror: 'Schovávalo se v odrazu v zrcadle. Pečlivě si prohlížej odrazy.',
+    behindDoor: 'Čekalo za dveřmi. Než zavřeš, vždycky se podívej.',
+    footWindow: 'Pod závěsem byly vidět jeho nohy.',
+    bathCeiling: 'Schovávalo se na stropě.',
+    servingCart: 'Schovávalo se v servírovacím vozíku.',
+    belowTV: 'Schovávalo se pod televizí.',
+    landmineMirror: 'Schovávalo se v zrcadle.',
+    nearWindow: 'Schovávalo se vedle gauče.',
+    ceilingCornerCouch: 'Bylo na stropě nad gaučem.',
+    behindCouch: 'Schovávalo se za gaučem.',
+    behindDesk: 'Schovávalo se za psacím stolem.',
+    insideDesk: 'Schovávalo se pod psacím stolem.',
+    ceilingCenter: 'Schovávalo se na stropě. Než půjdeš dál, zkontroluj všechno.',
+    openedDesk: 'Schovávalo se uvnitř psacího stolu.',
+    behindServingCart: 'Schovávalo se za servírovacím vozíkem.',
+    bathroomCorner: 'Schovávalo se v rohu.',
+    sonarBathroom:
+      'Neotvírej dveře koupelny, pokud zevnitř slyšíš zvuky (naslouchej pravým tlačítkem myši nebo Y).',
+    claymoreBath: curtains,
+    claymoreDesk: 'Rychle zavři dvířka stolu zpátky, než to vyleze a zaútočí na tebe.',
+    claymoreNightstand: 'Rychle zavři dvířka nočního stolku zpátky, než to vyleze a zaútočí na tebe.',
+    claymoreWindow: curtains,
+    hunterLivingRoom: hunter,
+    hunterCeilingLivingRoom: hunter,
+    hunterNightstand: hunter,
+    hunterWindow: hunter,
+    firstHunter: hunter,
+    raidBottles: knocking,
+    raidTV: 'Když se televize sama zapne, schovej se.',
+    raidRadio: 'Když se rádio samo zapne, schovej se.',
+    raidInscriptions: 'Když na zdech uvidíš krvavé nápisy, schovej se.',
+    raidFood: knocking,
+    raidDoor: 'Než začneš uklízet pokoj, vždycky zavři dveře.',
+    claymoreChase: 'Než začneš uklízet pokoj, vždycky zkontroluj všechny úkryty.',
+  },
+  status: {
+    thankYouForPlaying: 'Děkujeme za hraní',
+    playAgain: 'Hrát znovu',
+  },
+};

@@ -1,0 +1,4 @@
+import { game } from './game';
+import { ui } from './ui';
+
+export const hu = { ui, game };

@@ -1,0 +1,68 @@
+import type { LanguageTexts } from '../../text/tables';
+
+const hunter = 'やつらはいつでも隠れ場所から出てくる。すぐに出てドアを閉めろ。';
+const curtains = 'やつが飛び出して襲ってくる前に、急いでカーテンを閉め直せ。';
+const knocking = 'ノックが聞こえたら隠れろ。';
+
+export const game: LanguageTexts['game'] = {
+  dialogues: {
+    locked: '鍵がかかっている。',
+    welcomeBack: 'おかえりなさい。',
+    welcomeHousekeeper: 'ようこそ。あなたが新しい清掃係ですね。',
+    closeDoors:
+      '通ったドアは必ず閉めること。でないと、部屋を掃除している間にやつらが入ってくるかもしれません。',
+    bathroomWarning: '何か聞こえたら開けないこと。でも過信は禁物です。やつらは音を立てないこともあります。',
+    hideImmediately: 'ノックの音が聞こえたり、テレビやラジオがついたりしたら、隠れてください。',
+    checkRoom: '部屋の隅々までよく調べてください。やつらはどこに潜んでいてもおかしくありません。',
+    spotWarning: 'やつらの一体を見つけたら、すぐにドアを閉めて部屋から出てください。',
+    wellDone: 'よくできました！あとは 8 部屋を掃除すれば今日の仕事は終わりです。',
+    turnBack: '忘れないで：部屋の中でやつらを見かけたら、すぐに引き返すこと。',
+    infested: 'ここの部屋の半分には、ランダムにやつらが潜んでいます。慎重に進んでください。',
+    bathroomTasks: '浴室の仕事は毎回違います（汚れ、ゴミ、クモ……）。見つけにくいものもあります。',
+  },
+  deathReasons: {
+    underBed: 'やつはベッドの下に隠れていた。',
+    underBedsheets: 'やつはベッドの下に隠れていた。',
+    bathroomVent: 'やつは浴室の通気口に隠れていた。',
+    roomVent: 'やつは通気口に隠れていた。',
+    bedBasket: 'やつはベッド脇の洗濯かごに隠れていた。',
+    windowBasket: 'やつはテレビ台の収納（テレビの右側）に隠れていた。',
+    hideoutMirror: 'やつは鏡に映る像の中に隠れていた。映り込みをよく確かめろ。',
+    behindDoor: 'やつはドアの裏で待ち構えていた。閉める前に必ず確認しろ。',
+    footWindow: 'カーテンの下からやつの足が見えていた。',
+    bathCeiling: 'やつは天井に隠れていた。',
+    servingCart: 'やつはサービスワゴンの中に隠れていた。',
+    belowTV: 'やつはテレビの下に隠れていた。',
+    landmineMirror: 'やつは鏡の中に隠れていた。',
+    nearWindow: 'やつはソファの横に隠れていた。',
+    ceilingCornerCouch: 'やつはソファの上の天井にいた。',
+    behindCouch: 'やつはソファの裏に隠れていた。',
+    behindDesk: 'やつは机の裏に隠れていた。',
+    insideDesk: 'やつは机の下に隠れていた。',
+    ceilingCenter: 'やつは天井に隠れていた。先に進む前にすべての場所を確認しろ。',
+    openedDesk: 'やつは机の中に隠れていた。',
+    behindServingCart: 'やつはサービスワゴンの裏に隠れていた。',
+    bathroomCorner: 'やつは隅に隠れていた。',
+    sonarBathroom: '中から音が聞こえたら浴室のドアを開けるな（右クリックか Y で耳を澄ます）。',
+    claymoreBath: curtains,
+    claymoreDesk: 'やつが飛び出して襲ってくる前に、急いで机の扉を閉め直せ。',
+    claymoreNightstand: 'やつが飛び出して襲ってくる前に、急いでナイトテーブルの扉を閉め直せ。',
+    claymoreWindow: curtains,
+    hunterLivingRoom: hunter,
+    hunterCeilingLivingRoom: hunter,
+    hunterNightstand: hunter,
+    hunterWindow: hunter,
+    firstHunter: hunter,
+    raidBottles: knocking,
+    raidTV: 'テレビが勝手についたら隠れろ。',
+    raidRadio: 'ラジオが勝手についたら隠れろ。',
+    raidInscriptions: '壁に血文字が見えたら隠れろ。',
+    raidFood: knocking,
+    raidDoor: '部屋を掃除する前に必ずドアを閉めろ。',
+    claymoreChase: '部屋を掃除する前に必ずすべての隠れ場所を確認しろ。',
+  },
+  status: {
+    thankYouForPlaying: 'プレイしてくれてありがとう',
+    playAgain: 'もう一度プレイ',
+  },
+};

@@ -1,0 +1,68 @@
+import type { LanguageTexts } from '../../text/tables';
+
+const hunter = '그것들은 언제든 숨은 곳에서 튀어나올 수 있다. 빨리 나가서 문을 닫아라.';
+const curtains = '그것이 튀어나와 공격하기 전에 재빨리 커튼을 다시 닫아라.';
+const knocking = '노크 소리가 들리면 숨어라.';
+
+export const game: LanguageTexts['game'] = {
+  dialogues: {
+    locked: '잠겨 있다.',
+    welcomeBack: '다시 오신 걸 환영합니다.',
+    welcomeHousekeeper: '어서 오세요. 새로 온 객실 청소 담당이시군요.',
+    closeDoors: '지나간 문은 항상 닫으세요. 안 그러면 방을 청소하는 동안 그것들이 들어올 수 있어요.',
+    bathroomWarning:
+      '무슨 소리가 들리면 열지 마세요. 하지만 너무 믿지는 마세요. 그것들은 소리 없이 있을 수도 있어요.',
+    hideImmediately: '노크 소리가 들리거나 TV나 라디오가 켜지면 숨으세요.',
+    checkRoom: '방 전체를 꼼꼼히 살피세요. 어디에든 숨어 있을 수 있어요.',
+    spotWarning: '그것들 중 하나를 발견하면 재빨리 문을 닫고 방에서 나가세요.',
+    wellDone: '잘했어요! 이제 방 8개를 청소하면 오늘 일은 끝이에요.',
+    turnBack: '기억하세요. 방에서 그것들 중 하나를 보면 즉시 돌아서야 해요.',
+    infested: '이 방들 중 절반에는 무작위로 그것들이 들어 있어요. 조심해서 나아가세요.',
+    bathroomTasks: '욕실에서 할 일은 매번 달라요(얼룩, 쓰레기, 거미...). 찾기 어려운 것도 있어요.',
+  },
+  deathReasons: {
+    underBed: '그것은 침대 밑에 숨어 있었다.',
+    underBedsheets: '그것은 침대 밑에 숨어 있었다.',
+    bathroomVent: '그것은 욕실 환풍구에 숨어 있었다.',
+    roomVent: '그것은 환풍구에 숨어 있었다.',
+    bedBasket: '그것은 침대 옆 빨래 바구니에 숨어 있었다.',
+    windowBasket: '그것은 TV 받침대 수납칸(TV 오른쪽)에 숨어 있었다.',
+    hideoutMirror: '그것은 거울에 비친 모습 속에 숨어 있었다. 비친 모습을 잘 살펴라.',
+    behindDoor: '그것은 문 뒤에서 기다리고 있었다. 닫기 전에 항상 확인해라.',
+    footWindow: '커튼 아래로 그것의 발이 보이고 있었다.',
+    bathCeiling: '그것은 천장에 숨어 있었다.',
+    servingCart: '그것은 서빙 카트 안에 숨어 있었다.',
+    belowTV: '그것은 TV 밑에 숨어 있었다.',
+    landmineMirror: '그것은 거울 속에 숨어 있었다.',
+    nearWindow: '그것은 소파 옆에 숨어 있었다.',
+    ceilingCornerCouch: '그것은 소파 위 천장에 있었다.',
+    behindCouch: '그것은 소파 뒤에 숨어 있었다.',
+    behindDesk: '그것은 책상 뒤에 숨어 있었다.',
+    insideDesk: '그것은 책상 밑에 숨어 있었다.',
+    ceilingCenter: '그것은 천장에 숨어 있었다. 앞으로 가기 전에 모든 곳을 확인해라.',
+    openedDesk: '그것은 책상 안에 숨어 있었다.',
+    behindServingCart: '그것은 서빙 카트 뒤에 숨어 있었다.',
+    bathroomCorner: '그것은 구석에 숨어 있었다.',
+    sonarBathroom: '안에서 소리가 들리면 욕실 문을 열지 마라(오른쪽 클릭 또는 Y로 귀 기울이기).',
+    claymoreBath: curtains,
+    claymoreDesk: '그것이 튀어나와 공격하기 전에 재빨리 책상 문을 다시 닫아라.',
+    claymoreNightstand: '그것이 튀어나와 공격하기 전에 재빨리 협탁 문을 다시 닫아라.',
+    claymoreWindow: curtains,
+    hunterLivingRoom: hunter,
+    hunterCeilingLivingRoom: hunter,
+    hunterNightstand: hunter,
+    hunterWindow: hunter,
+    firstHunter: hunter,
+    raidBottles: knocking,
+    raidTV: 'TV가 저절로 켜지면 숨어라.',
+    raidRadio: '라디오가 저절로 켜지면 숨어라.',
+    raidInscriptions: '벽에 피로 쓴 글씨가 보이면 숨어라.',
+    raidFood: knocking,
+    raidDoor: '방을 청소하기 전에 항상 문을 닫아라.',
+    claymoreChase: '방을 청소하기 전에 항상 모든 은신처를 확인해라.',
+  },
+  status: {
+    thankYouForPlaying: '플레이해 주셔서 감사합니다',
+    playAgain: '다시 플레이',
+  },
+};

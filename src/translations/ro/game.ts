@@ -1,0 +1,68 @@
+import type { LanguageTexts } from '../../text/tables';
+
+const hunter = 'Pot ieși din ascunzătoare în orice moment. Ieși repede și închide ușa.';
+const curtains = 'Trage repede perdelele la loc înainte să iasă și să te atace.';
+const knocking = 'Dacă auzi ciocănituri, ascunde-te.';
+
+export const game: LanguageTexts['game'] = {
+  dialogues: {
+    locked: 'E încuiat.',
+    welcomeBack: 'Bine ai revenit.',
+    welcomeHousekeeper: 'Bine ai venit. Tu trebuie să fii noua cameristă.',
+    closeDoors: 'Închide mereu ușile după tine, altfel ar putea intra cât timp faci curat în cameră.',
+    bathroomWarning: 'Dacă auzi ceva, nu deschide. Dar nu te baza pe asta: pot fi și tăcuți.',
+    hideImmediately: 'Dacă auzi ciocănituri sau observi că televizorul ori radioul pornește, ascunde-te.',
+    checkRoom: 'Verifică atent toată camera. S-ar putea ascunde oriunde.',
+    spotWarning: 'Dacă vezi pe unul dintre ei, închide repede ușa și ieși din cameră.',
+    wellDone: 'Bravo! Acum fă curat în 8 camere și ai terminat pe ziua de azi.',
+    turnBack: 'Ține minte: dacă vezi pe unul dintre ei într-o cameră, întoarce-te imediat.',
+    infested: 'Jumătate din aceste camere sunt infestate la întâmplare. Înaintează cu grijă.',
+    bathroomTasks: 'În baie, sarcinile variază (pete, gunoi, păianjeni...). Unele sunt greu de observat.',
+  },
+  deathReasons: {
+    underBed: 'Se ascundea sub pat.',
+    underBedsheets: 'Se ascundea sub pat.',
+    bathroomVent: 'Se ascundea în gura de aerisire din baie.',
+    roomVent: 'Se ascundea în gura de aerisire.',
+    bedBasket: 'Se ascundea în coșul de rufe de lângă pat.',
+    windowBasket: 'Se ascundea în compartimentul comodei TV (în dreapta televizorului).',
+    hideoutMirror: 'Se ascundea în reflexia din oglindă. Cercetează atent reflexiile.',
+    behindDoor: 'Aștepta în spatele ușii. Uită-te mereu înainte să închizi.',
+    footWindow: 'I se vedeau picioarele de sub perdea.',
+    bathCeiling: 'Se ascundea pe tavan.',
+    servingCart: 'Se ascundea în căruciorul de servire.',
+    belowTV: 'Se ascundea sub televizor.',
+    landmineMirror: 'Se ascundea în oglindă.',
+    nearWindow: 'Se ascundea lângă canapea.',
+    ceilingCornerCouch: 'Era pe tavan, deasupra canapelei.',
+    behindCouch: 'Se ascundea în spatele canapelei.',
+    behindDesk: 'Se ascundea în spatele biroului.',
+    insideDesk: 'Se ascundea sub birou.',
+    ceilingCenter: 'Se ascundea pe tavan. Verifică peste tot înainte să mergi mai departe.',
+    openedDesk: 'Se ascundea în interiorul biroului.',
+    behindServingCart: 'Se ascundea în spatele căruciorului de servire.',
+    bathroomCorner: 'Se ascundea în colț.',
+    sonarBathroom:
+      'Nu deschide ușa băii dacă auzi sunete dinăuntru (apasă click dreapta sau Y ca să asculți).',
+    claymoreBath: curtains,
+    claymoreDesk: 'Închide repede ușița biroului la loc înainte să iasă și să te atace.',
+    claymoreNightstand: 'Închide repede ușița noptierei la loc înainte să iasă și să te atace.',
+    claymoreWindow: curtains,
+    hunterLivingRoom: hunter,
+    hunterCeilingLivingRoom: hunter,
+    hunterNightstand: hunter,
+    hunterWindow: hunter,
+    firstHunter: hunter,
+    raidBottles: knocking,
+    raidTV: 'Dacă televizorul pornește singur, ascunde-te.',
+    raidRadio: 'Dacă radioul pornește singur, ascunde-te.',
+    raidInscriptions: 'Dacă vezi inscripții cu sânge pe pereți, ascunde-te.',
+    raidFood: knocking,
+    raidDoor: 'Închide mereu ușa înainte să faci curat în cameră.',
+    claymoreChase: 'Verifică mereu toate ascunzătorile înainte să faci curat în cameră.',
+  },
+  status: {
+    thankYouForPlaying: 'Mulțumim că ai jucat',
+    playAgain: 'Joacă din nou',
+  },
+};

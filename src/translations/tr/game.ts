@@ -1,0 +1,68 @@
+import type { LanguageTexts } from '../../text/tables';
+
+const hunter = 'Her an saklandıkları yerden çıkabilirler. Hızla çık ve kapıyı kapat.';
+const curtains = 'O dışarı çıkıp sana saldırmadan önce perdeleri hemen geri kapat.';
+const knocking = 'Kapı çalındığını duyarsan saklan.';
+
+export const game: LanguageTexts['game'] = {
+  dialogues: {
+    locked: 'Kilitli.',
+    welcomeBack: 'Tekrar hoş geldin.',
+    welcomeHousekeeper: 'Hoş geldin. Yeni kat görevlisi sen olmalısın.',
+    closeDoors: 'Kapıları her zaman arkandan kapat, yoksa odayı temizlerken içeri girebilirler.',
+    bathroomWarning: 'Bir şey duyarsan açma. Ama buna güvenme: sessiz de olabilirler.',
+    hideImmediately:
+      'Kapının çalındığını duyarsan ya da televizyonun veya radyonun açıldığını fark edersen saklan.',
+    checkRoom: 'Bütün odayı dikkatle kontrol et. Her yerde saklanıyor olabilirler.',
+    spotWarning: 'Onlardan birini görürsen hemen kapıyı kapat ve odadan çık.',
+    wellDone: 'Aferin! Şimdi 8 odayı temizle, bugünlük iş bitsin.',
+    turnBack: 'Unutma: bir odada onlardan birini görürsen hemen geri dön.',
+    infested: 'Bu odaların yarısı rastgele istila edilmiş. Dikkatli ilerle.',
+    bathroomTasks: 'Banyoda görevler değişir (lekeler, çöp, örümcekler...). Bazılarını fark etmek zor.',
+  },
+  deathReasons: {
+    underBed: 'Yatağın altında saklanıyordu.',
+    underBedsheets: 'Yatağın altında saklanıyordu.',
+    bathroomVent: 'Banyo havalandırmasında saklanıyordu.',
+    roomVent: 'Havalandırmada saklanıyordu.',
+    bedBasket: 'Yatağın yanındaki çamaşır sepetinde saklanıyordu.',
+    windowBasket: 'Televizyon sehpasının bölmesinde saklanıyordu (televizyonun sağında).',
+    hideoutMirror: 'Aynadaki yansımada saklanıyordu. Yansımaları dikkatle incele.',
+    behindDoor: 'Kapının arkasında bekliyordu. Kapatmadan önce her zaman bak.',
+    footWindow: 'Ayakları perdenin altından görünüyordu.',
+    bathCeiling: 'Tavanda saklanıyordu.',
+    servingCart: 'Servis arabasının içinde saklanıyordu.',
+    belowTV: 'Televizyonun altında saklanıyordu.',
+    landmineMirror: 'Aynanın içinde saklanıyordu.',
+    nearWindow: 'Kanepenin yanında saklanıyordu.',
+    ceilingCornerCouch: 'Kanepenin üstündeki tavandaydı.',
+    behindCouch: 'Kanepenin arkasında saklanıyordu.',
+    behindDesk: 'Masanın arkasında saklanıyordu.',
+    insideDesk: 'Masanın altında saklanıyordu.',
+    ceilingCenter: 'Tavanda saklanıyordu. İlerlemeden önce her yeri kontrol et.',
+    openedDesk: 'Masanın içinde saklanıyordu.',
+    behindServingCart: 'Servis arabasının arkasında saklanıyordu.',
+    bathroomCorner: 'Köşede saklanıyordu.',
+    sonarBathroom: 'İçeriden ses geliyorsa banyo kapısını açma (dinlemek için sağ tıkla veya Y tuşuna bas).',
+    claymoreBath: curtains,
+    claymoreDesk: 'O dışarı çıkıp sana saldırmadan önce masanın kapağını hemen geri kapat.',
+    claymoreNightstand: 'O dışarı çıkıp sana saldırmadan önce komodinin kapağını hemen geri kapat.',
+    claymoreWindow: curtains,
+    hunterLivingRoom: hunter,
+    hunterCeilingLivingRoom: hunter,
+    hunterNightstand: hunter,
+    hunterWindow: hunter,
+    firstHunter: hunter,
+    raidBottles: knocking,
+    raidTV: 'Televizyon kendiliğinden açılırsa saklan.',
+    raidRadio: 'Radyo kendiliğinden açılırsa saklan.',
+    raidInscriptions: 'Duvarlarda kanla yazılmış yazılar görürsen saklan.',
+    raidFood: knocking,
+    raidDoor: 'Odayı temizlemeden önce her zaman kapıyı kapat.',
+    claymoreChase: 'Odayı temizlemeden önce her zaman tüm saklanma yerlerini kontrol et.',
+  },
+  status: {
+    thankYouForPlaying: 'Oynadığın için teşekkürler',
+    playAgain: 'Tekrar oyna',
+  },
+};
