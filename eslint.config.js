@@ -10,7 +10,6 @@ export default tseslint.config(
       'dist/',
       'dist-e2e/',
       'dist-e2e-picking/',
-      'dist-e2e/',
       'public/',
       'node_modules/',
       'artifacts/',
@@ -22,7 +21,14 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    languageOptions: {
+      globals: { ...globals.browser, ...globals.node },
+      // Type information for the promise rules below.
+      parserOptions: {
+        project: ['./tsconfig.app.json', './tsconfig.node.json'],
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
     plugins: { 'react-hooks': reactHooks, '@react-three': r3f },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
@@ -30,6 +36,9 @@ export default tseslint.config(
       // the frame loop must not allocate
       '@react-three/no-new-in-loop': 'error',
       '@react-three/no-clone-in-loop': 'error',
+      // A promise nobody awaits hides its failure; mark a deliberate fire-and-forget with `void`.
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },

@@ -1,15 +1,42 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
-// Test-only pages (e2e/pages/*.html) built beside the game, served with the game's public files.
+// Test-only pages built beside the game, served with the game's public files. A page is either
+// its own e2e/pages/<name>.html or, for a <name>.tsx without one, the shared page template.
 const pages = path.resolve(__dirname, 'e2e', 'pages');
+const TEMPLATE = 'page.template.html';
+
+const files = fs.readdirSync(pages);
+const ownPages = files.filter((f) => f.endsWith('.html') && f !== TEMPLATE);
+const templatePages = new Map(
+  files
+    .filter((f) => f.endsWith('.tsx') && !ownPages.includes(f.replace(/\.tsx$/, '.html')))
+    .map((f) => [path.join(pages, f.replace(/\.tsx$/, '.html')), f]),
+);
+
+/** Serves a template page for each entry without its own HTML file. */
+function templatePagesPlugin(): Plugin {
+  return {
+    name: 'varnholt-test-pages',
+    resolveId: (id) => (templatePages.has(id) ? id : null),
+    load(id) {
+      const entry = templatePages.get(id);
+      if (!entry) return null;
+      const name = path.basename(entry, '.tsx');
+      return fs
+        .readFileSync(path.join(pages, TEMPLATE), 'utf8')
+        .replace('%TITLE%', name.charAt(0).toUpperCase() + name.slice(1))
+        .replace('%ENTRY%', entry);
+    },
+  };
+}
 
 export default defineConfig({
   root: pages,
   publicDir: path.resolve(__dirname, 'public'),
-  plugins: [react()],
+  plugins: [templatePagesPlugin(), react()],
   build: {
     outDir: path.resolve(__dirname, 'dist-e2e'),
     emptyOutDir: true,
@@ -17,10 +44,10 @@ export default defineConfig({
     chunkSizeWarningLimit: 4000,
     rollupOptions: {
       input: Object.fromEntries(
-        fs
-          .readdirSync(pages)
-          .filter((f) => f.endsWith('.html'))
-          .map((f) => [path.basename(f, '.html'), path.join(pages, f)]),
+        [...ownPages.map((f) => path.join(pages, f)), ...templatePages.keys()].map((file) => [
+          path.basename(file, '.html'),
+          file,
+        ]),
       ),
     },
   },

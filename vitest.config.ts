@@ -6,6 +6,6 @@ export default defineConfig({
   test: {
     environment: 'node',
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'assets/**/*.test.ts', 'test/**/*.test.ts'],
-    setupFiles: [],
+    setupFiles: ['test/setup.ts'],
   },
 });

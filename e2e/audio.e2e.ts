@@ -1,29 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { browserSession, waitForFirstFrame } from './harness';
 
-interface ElementView {
-  src: string;
-  paused: boolean;
-  ended: boolean;
-  volume: number;
-  currentTime: number;
-}
-
-interface AudioHooks {
-  isLoaded(): boolean;
-  masterVolume(): number;
-  play(key: string, options?: { loop?: boolean }): Promise<ElementView | null>;
-  elementsOf(key: string): ElementView[];
-  keyPool(): ElementView[] | null;
-}
-
-type HookedWindow = {
-  __varnholt: {
-    audio: AudioHooks;
-    stores: { settings: { getState(): { setMasterVolume(value: number): void } } };
-  };
-};
-
 const session = browserSession();
 
 describe('sounds in the browser', () => {
@@ -78,7 +55,7 @@ describe('sounds in the browser', () => {
     await waitForFirstFrame(page);
     await page.mouse.click(480, 300);
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as HookedWindow).__varnholt.audio.isLoaded()), {
+      .poll(() => page.evaluate(() => window.__varnholt!.audio.isLoaded()), {
         timeout: 30_000,
       })
       .toBe(true);
@@ -86,16 +63,12 @@ describe('sounds in the browser', () => {
     // one key with its own volume, one of a category with a row, one that falls back to the default row
     const keys = ['menu', 'breathing', 'step1'];
     const started = await page.evaluate(
-      (keys) =>
-        Promise.all(
-          keys.map((key) => (window as unknown as HookedWindow).__varnholt.audio.play(key, { loop: true })),
-        ),
+      (keys) => Promise.all(keys.map((key) => window.__varnholt!.audio.play(key, { loop: true }))),
       keys,
     );
     expect(started.map((view) => view && new URL(view.src).protocol)).toEqual(['blob:', 'blob:', 'blob:']);
     const playedFrom = started[0]?.currentTime ?? 0;
-    const menu = () =>
-      page.evaluate(() => (window as unknown as HookedWindow).__varnholt.audio.elementsOf('menu')[0]);
+    const menu = () => page.evaluate(() => window.__varnholt!.audio.elementsOf('menu')[0]);
     await expect
       .poll(async () => (await menu()).currentTime, { timeout: 10_000 })
       .toBeGreaterThan(playedFrom);
@@ -103,7 +76,7 @@ describe('sounds in the browser', () => {
 
     const volumes = () =>
       page.evaluate((keys) => {
-        const audio = (window as unknown as HookedWindow).__varnholt.audio;
+        const audio = window.__varnholt!.audio;
         const round = (v: number) => Math.round(v * 1000) / 1000;
         return {
           factor: audio.masterVolume(),
@@ -118,8 +91,7 @@ describe('sounds in the browser', () => {
       [1, [0.3, 1, 0.5], 0.25],
     ] as const) {
       await page.evaluate(
-        (value) =>
-          (window as unknown as HookedWindow).__varnholt.stores.settings.getState().setMasterVolume(value),
+        (value) => window.__varnholt!.stores.settings.getState().setMasterVolume(value),
         factor,
       );
       await expect.poll(volumes, { timeout: 5_000 }).toEqual({ factor, keys: expected, pool: [pool] });

@@ -7,20 +7,15 @@ import { browserSession } from './harness';
 
 const session = browserSession();
 
-// Only what this file reads of the page's "#e2e" hooks.
-interface HookedWindow {
-  __varnholt?: { stores: { game: { getState(): { guestbookReachable: boolean | null } } } };
-}
-
 const reachable = (page: Page) =>
   page.evaluate(() => {
-    const hooks = (window as unknown as HookedWindow).__varnholt;
+    const hooks = window.__varnholt;
     return hooks ? hooks.stores.game.getState().guestbookReachable : 'no hooks';
   });
 
 async function waitForAnswer(page: Page, timeout = 20_000) {
   await page.waitForFunction(
-    () => (window as unknown as HookedWindow).__varnholt?.stores.game.getState().guestbookReachable != null,
+    () => window.__varnholt?.stores.game.getState().guestbookReachable != null,
     undefined,
     { timeout },
   );
@@ -62,7 +57,7 @@ describe('guest-book probe', () => {
     await game.page.route('**/api/**', () => held());
     await game.page.reload();
     await requestHeld;
-    await game.page.waitForFunction(() => (window as unknown as HookedWindow).__varnholt != null);
+    await game.page.waitForFunction(() => window.__varnholt != null);
     expect(await reachable(game.page)).toBeNull();
     expect(await waitForAnswer(game.page)).toBe(false);
     game.assertNoErrors();

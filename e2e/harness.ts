@@ -3,11 +3,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { chromium, type Browser, type Page, type Request } from 'playwright-core';
 import { PNG } from 'pngjs';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server/app';
+// The page's hooks, typed once by the module that makes them (it also types `window.__varnholt`).
+export type { VarnholtTestHooks } from '../src/app/testHooks';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const SCREENSHOT_DIR = path.join(root, 'artifacts', 'screenshots');
@@ -67,7 +69,42 @@ export interface OpenOptions {
   hash?: string;
   width?: number;
   height?: number;
+  /** Console and page errors that the test expects; any other fails it. */
   expectErrors?: RegExp[];
+  /** Seeds the page's random source; the same seed gives the same run and the same pictures. */
+  seed?: number;
+}
+
+/** Where the page's clock starts, so dates shown on screen are the same every run. */
+export const PAGE_EPOCH = Date.UTC(2026, 0, 1, 12);
+
+/**
+ * Runs before the page's own scripts: a seeded Math.random (mulberry32) and a Date that starts
+ * at a fixed moment and then runs at the real pace.
+ */
+export function seededPageScript(seed: number, epoch = PAGE_EPOCH): string {
+  return `(() => {
+  let state = ${seed >>> 0};
+  Math.random = () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  const RealDate = Date;
+  const offset = ${epoch} - RealDate.now();
+  class SeededDate extends RealDate {
+    constructor(...args) {
+      if (args.length === 0) super(RealDate.now() + offset);
+      else super(...args);
+    }
+    static now() {
+      return RealDate.now() + offset;
+    }
+  }
+  window.Date = SeededDate;
+})();`;
 }
 
 export async function openGame(
@@ -79,6 +116,7 @@ export async function openGame(
     viewport: { width: options.width ?? 960, height: options.height ?? 600 },
     deviceScaleFactor: 1,
   });
+  await context.addInitScript(seededPageScript(options.seed ?? 1));
   const page = await context.newPage();
   const allowed = [...(options.expectErrors ?? [])];
   const errors: string[] = [];
@@ -172,14 +210,22 @@ export interface BrowserSession {
 
 /**
  * Registers a file's shared setup: one served build and one chromium for all its tests,
- * closed after them. Read `url` and `browser` inside the tests.
+ * closed after them. Read `url` and `browser` inside the tests. After each test its pages are
+ * closed, and a console or page error that the test did not expect fails it.
  */
 export function browserSession(dir?: string): BrowserSession {
   let served: ServedGame | undefined;
   let browser: Browser | undefined;
+  const opened: GamePage[] = [];
   beforeAll(async () => {
     served = await serveGame(dir);
     browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    const pages = opened.splice(0);
+    const errors = pages.flatMap((game) => game.unexpectedErrors());
+    await Promise.all(pages.map((game) => game.close()));
+    if (errors.length) throw new Error(`unexpected errors:\n${errors.join('\n')}`);
   });
   afterAll(async () => {
     await browser?.close();
@@ -194,8 +240,10 @@ export function browserSession(dir?: string): BrowserSession {
       if (!browser) throw new Error('no browser yet');
       return browser;
     },
-    open(options) {
-      return openGame(this.browser, this.url, options);
+    async open(options) {
+      const game = await openGame(this.browser, this.url, options);
+      opened.push(game);
+      return game;
     },
   };
 }

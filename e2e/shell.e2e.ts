@@ -4,21 +4,6 @@ import { browserSession, captureCanvas, screenshot, waitForFirstFrame } from './
 
 const session = browserSession();
 
-/** The part of the "#e2e" hooks these tests use. */
-type TestWindow = { __varnholt: { throwRenderError(message: string): void } };
-interface HookWindow {
-  installSeed(levels: (string | null)[]): { originalKey: string }[];
-  canvasState(): { camera: { position: { set(x: number, y: number, z: number): void } } };
-  frames: { manual(on: boolean): void; step(count: number): void; stepped(): number };
-  stores: {
-    game: { getState(): { realPlayerPositionRoom: number | null; seedData: unknown[] } };
-    monster: { getState(): { setMonsterState(state: string): void } };
-    levelConfig: { setState(partial: { randomRoomPercentage: number }): void };
-    settings: { getState(): { shadows: boolean } };
-  };
-  events: { event: string; value: unknown }[];
-}
-
 // React and the error screen both report a caught render error on the console.
 const RENDER_ERROR_NOISE = [
   /ErrorBoundary/,
@@ -86,9 +71,7 @@ describe('the app shell', () => {
     const game = await session.open({ hash: '#e2e', expectErrors: RENDER_ERROR_NOISE });
     const { page } = game;
     await waitForFirstFrame(page);
-    await page.evaluate(() =>
-      (window as unknown as TestWindow).__varnholt.throwRenderError('Test fault in the linen room'),
-    );
+    await page.evaluate(() => window.__varnholt!.throwRenderError('Test fault in the linen room'));
     await page.getByRole('heading', { name: 'Something went wrong' }).waitFor();
     expect(await page.locator('.error-screen-message').textContent()).toBe('Test fault in the linen room');
     await screenshot(page, 'shell-error-screen');
@@ -117,7 +100,7 @@ describe('the app shell', () => {
       await page.evaluate((failWebgl2) => {
         (window as { __failWebgl2?: boolean }).__failWebgl2 = failWebgl2;
         console.error('THREE.WebGLRenderer: A WebGL context could not be created.');
-        (window as unknown as TestWindow).__varnholt.throwRenderError('Test fault while mounting the hall');
+        window.__varnholt!.throwRenderError('Test fault while mounting the hall');
       }, fail);
       await page.getByRole('heading', { name: heading }).waitFor();
       if (fail) {
@@ -196,7 +179,7 @@ describe('the test hooks', () => {
     const { page } = game;
     await waitForFirstFrame(page);
     const result = await page.evaluate(() => {
-      const hooks = (window as unknown as { __varnholt: HookWindow }).__varnholt;
+      const hooks = window.__varnholt!;
       const seed = hooks.installSeed(['underBed', null, 'raidTV']);
       hooks.frames.manual(true);
       const camera = hooks.canvasState().camera;
@@ -225,14 +208,10 @@ describe('the test hooks', () => {
     });
     // A change of one level share, as from the debug sliders, draws a whole new seed.
     await page.evaluate(() => {
-      const hooks = (window as unknown as { __varnholt: HookWindow }).__varnholt;
+      const hooks = window.__varnholt!;
       hooks.stores.levelConfig.setState({ randomRoomPercentage: 50 });
     });
-    await page.waitForFunction(
-      () =>
-        (window as unknown as { __varnholt: HookWindow }).__varnholt.stores.game.getState().seedData
-          .length === 16,
-    );
+    await page.waitForFunction(() => window.__varnholt!.stores.game.getState().seedData.length === 16);
     game.assertNoErrors();
     await game.close();
   });
@@ -248,9 +227,7 @@ window.gpuAPI = { onGPUDetected: (callback) => { window.__reportGpu = callback; 
     await page.addInitScript(FAKE_SHELL);
     await page.reload();
     await waitForFirstFrame(page);
-    const shadows = await page.evaluate(
-      () => (window as unknown as { __varnholt: HookWindow }).__varnholt.stores.settings.getState().shadows,
-    );
+    const shadows = await page.evaluate(() => window.__varnholt!.stores.settings.getState().shadows);
     expect(shadows).toBe(true);
     type Reporter = { __reportGpu(report: { isIntelIntegrated: boolean; renderer: string }): void };
     await page.evaluate(() =>

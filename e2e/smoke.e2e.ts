@@ -19,7 +19,31 @@ describe('the page', () => {
     const stats = await captureCanvas(page, 'smoke-first-frame');
     expect(stats.width).toBe(960);
     expect(stats.variance).toBeGreaterThan(20);
+    // A player's page downloads neither the test hooks nor the debug panel.
+    const scripts = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => entry.name),
+    );
+    expect(scripts.filter((name) => /testHooks|DebugPanel/.test(name))).toEqual([]);
+    expect(await page.evaluate(() => '__varnholt' in window)).toBe(false);
     game.assertNoErrors();
     await game.close();
+  });
+});
+
+describe('the page under test', () => {
+  const firstRun = async (seed?: number) => {
+    const { page } = await session.open({ hash: '#e2e', seed });
+    await waitForFirstFrame(page);
+    return page.evaluate(() => ({
+      rooms: window.__varnholt!.stores.game.getState().seedData.map((entry) => entry.originalKey),
+      year: new Date().getUTCFullYear(),
+    }));
+  };
+
+  it('draws the same first run from the same seed, and its clock starts at a fixed date', async () => {
+    const [one, again, other] = [await firstRun(), await firstRun(), await firstRun(2)];
+    expect(again).toEqual(one);
+    expect(other.rooms).not.toEqual(one.rooms);
+    expect(one.year).toBe(2026);
   });
 });

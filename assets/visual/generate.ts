@@ -10,6 +10,8 @@ import { BASIS_FILES, MODELS, TEXTURES, type TextureEntry } from '../../src/worl
 import { buildMesh, boxesQuads, packAtlas, type Atlas, type Quad } from './geometry';
 import { GlbWriter } from './glb';
 import { Ktx2Pool } from './ktx2Pool';
+import { BakePool } from './bakePool';
+import { bakeLightMapRays } from './lightBake';
 import { EMBEDDED_SIZE, PROP_BUILDERS, type EmbeddedTextures } from './props';
 import { DOOR_BUILDERS } from './doors';
 import {
@@ -24,7 +26,6 @@ import {
   type SurfaceKind,
 } from './spaces';
 import {
-  bakeLightMap,
   bakeSurfaces,
   carpetShader,
   fabricShader,
@@ -44,6 +45,12 @@ const root = path.resolve(here, '..', '..');
 const src = (...p: string[]) => path.join(here, ...p);
 const manifestFile = path.join(root, 'src', 'world', 'assetManifest.ts');
 const gridFile = path.join(root, 'src', 'state', 'gridTables.ts');
+const layoutFile = path.join(root, 'src', 'world', 'hotelLayout.ts');
+const furnitureFiles = fs
+  .readdirSync(path.join(here, 'furniture'))
+  .filter((f) => f.endsWith('.ts'))
+  .sort()
+  .map((f) => path.join(here, 'furniture', f));
 
 interface Job {
   /** Served paths this job writes. */
@@ -51,6 +58,8 @@ interface Job {
   inputHash: string;
   run: () => Promise<void>;
 }
+
+const roomSpaces = () => [bathroomSpace(), bedroomSpace(), livingroomSpace()];
 
 /** Light-mapped spaces with their model and their three textures. */
 const SPACES: {
@@ -61,6 +70,10 @@ const SPACES: {
   light: TextureEntry;
   seed: number;
   turned?: boolean;
+  /** The spaces whose geometry casts shadows into this one. */
+  occluders: () => Space[];
+  /** One light in every channel: the bathroom's grey map. */
+  grey?: boolean;
 }[] = [
   {
     model: MODELS.reception.path,
@@ -70,6 +83,7 @@ const SPACES: {
     light: TEXTURES.receptionLight,
     seed: 11,
     turned: true,
+    occluders: () => [receptionSpace()],
   },
   {
     model: MODELS.bathroom.path,
@@ -78,6 +92,8 @@ const SPACES: {
     roughness: TEXTURES.bathroomRoughness,
     light: TEXTURES.bathroomLight,
     seed: 12,
+    grey: true,
+    occluders: roomSpaces,
   },
   {
     model: MODELS.bedroom.path,
@@ -86,6 +102,7 @@ const SPACES: {
     roughness: TEXTURES.bedroomRoughness,
     light: TEXTURES.bedroomLight,
     seed: 13,
+    occluders: roomSpaces,
   },
   {
     model: MODELS.livingroom.path,
@@ -94,6 +111,7 @@ const SPACES: {
     roughness: TEXTURES.livingroomRoughness,
     light: TEXTURES.livingroomLight,
     seed: 14,
+    occluders: roomSpaces,
   },
 ];
 
@@ -162,7 +180,12 @@ export default async function generate(ctx: AssetBuildContext): Promise<void> {
     src('geometry.ts'),
     src('spaces.ts'),
     src('glb.ts'),
+    src('lightBake.ts'),
+    src('bakePool.ts'),
+    src('bakeWorker.mjs'),
     gridFile,
+    layoutFile,
+    ...furnitureFiles,
   );
   const propHash = hashFiles(
     ...common,
@@ -176,6 +199,8 @@ export default async function generate(ctx: AssetBuildContext): Promise<void> {
 
   let pool: Ktx2Pool | null = null;
   const encoder = () => (pool ??= new Ktx2Pool());
+  let bakePool: BakePool | null = null;
+  const baker = () => (bakePool ??= new BakePool());
   const out = (p: string) => path.join(ctx.publicDir, p);
   const encodeTo = async (entry: TextureEntry, picture: Picture) => {
     const bytes = await encoder().encode({ picture, codec: entry.codec, srgb: entry.colorSpace === 'srgb' });
@@ -225,8 +250,17 @@ export default async function generate(ctx: AssetBuildContext): Promise<void> {
         const atlas = packAtlas(quads, s.light.size);
         const glb = await writeSpaceModel(space, atlas, s.turned ?? false, 3);
         writeFile(ctx.publicDir, s.model, glb);
-        const light = bakeLightMap(atlas, quads, space.lights);
-        const surfaces = bakeSurfaces(scaledAtlas(atlas, s.baked.size), quads, s.seed);
+        const occluders = s.occluders().flatMap(spaceQuads);
+        const baked = await bakeLightMapRays(atlas, quads, space.lights, occluders, baker());
+        const light = baked.picture;
+        if (s.grey) {
+          for (let i = 0; i < light.data.length; i += 4)
+            light.data[i + 1] = light.data[i + 2] = light.data[i];
+        }
+        const surfaces = bakeSurfaces(scaledAtlas(atlas, s.baked.size), quads, s.seed, {
+          values: baked.occlusion,
+          size: atlas.size,
+        });
         await Promise.all([
           encodeTo(s.light, light),
           encodeTo(s.baked, surfaces.color),
@@ -311,6 +345,7 @@ export default async function generate(ctx: AssetBuildContext): Promise<void> {
   } finally {
     cache.save();
     await (pool as Ktx2Pool | null)?.close();
+    await (bakePool as BakePool | null)?.close();
   }
   console.log(`visual: ${stale.length} of ${jobs.length} outputs rebuilt`);
 }

@@ -8,16 +8,10 @@ import { GLTFLoader, type GLTF } from 'three/examples/jsm/loaders/GLTFLoader.js'
 import { MODELS, TEXTURES, servedPaths, type ModelEntry } from '../../src/world/assetManifest';
 import { prepareSurfaceGeometry } from '../../src/world/lightMappedSurface';
 import generate from './generate';
-import {
-  renderTiled,
-  woodShader,
-  wallsShader,
-  carpetShader,
-  floorShader,
-  fabricShader,
-  bakeLightMap,
-} from './synthesis';
-import { packAtlas, type Quad } from './geometry';
+import { renderTiled, woodShader, wallsShader, carpetShader, floorShader, fabricShader } from './synthesis';
+import { boxesQuads, packAtlas, type Quad } from './geometry';
+import { BakePool } from './bakePool';
+import { bakeLightMapRays } from './lightBake';
 
 const publicDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'public');
 const read = (p: string) => fs.readFileSync(path.join(publicDir, p));
@@ -178,7 +172,7 @@ describe('texture synthesis', () => {
     expect(seam).toBeLessThan(inside * 2 + size * 6);
   });
 
-  it('bakes each light into its own channel', () => {
+  it('bakes each light into its own channel, and a wall shades what lies behind it', async () => {
     const floor: Quad = {
       corner: [0, 0, 4],
       u: [1, 0, 0],
@@ -188,26 +182,36 @@ describe('texture synthesis', () => {
       h: 4,
       paint: { color: [1, 1, 1], roughness: 1 },
     };
+    // a wall across the floor at z 2 .. 2.1, up to 1 m: it hides the far half from light 0
+    const wall = boxesQuads([{ min: [0, 0, 2], max: [1.5, 1, 2.1] }]);
     const atlas = packAtlas([floor], 64, 0);
     const lights = [
-      { position: [0.5, 0.3, 0.5], range: 0.5 },
+      { position: [0.5, 0.8, 0.5], range: 2 },
       { position: [3.5, 0.3, 0.5], range: 0.5 },
       { position: [2, 0.3, 3.5], range: 0.5 },
     ] as const;
-    const map = bakeLightMap(
-      atlas,
-      [floor],
-      lights.map((l) => ({ position: [...l.position], range: l.range })),
-    );
-    // texel under each light: its own channel dominates
-    const texelUnder = (x: number, z: number) => {
-      const s = Math.floor((x / 4) * 64);
-      const t = Math.floor(((4 - z) / 4) * 64);
-      return Array.from(map.data.subarray((t * 64 + s) * 4, (t * 64 + s) * 4 + 3));
-    };
-    lights.forEach((l, k) => {
-      const rgb = texelUnder(l.position[0], l.position[2]);
-      expect(rgb.indexOf(Math.max(...rgb)), `light ${k}`).toBe(k);
-    });
+    const pool = new BakePool(2);
+    try {
+      const { picture: map } = await bakeLightMapRays(
+        atlas,
+        [floor],
+        lights.map((l) => ({ position: [...l.position], range: l.range })),
+        [floor, ...wall],
+        pool,
+      );
+      const texelUnder = (x: number, z: number) => {
+        const s = Math.floor((x / 4) * 64);
+        const t = Math.floor(((4 - z) / 4) * 64);
+        return Array.from(map.data.subarray((t * 64 + s) * 4, (t * 64 + s) * 4 + 3));
+      };
+      lights.forEach((l, k) => {
+        const rgb = texelUnder(l.position[0], l.position[2]);
+        expect(rgb.indexOf(Math.max(...rgb)), `light ${k}`).toBe(k);
+      });
+      // the same distance from light 0, in the open and behind the wall
+      expect(texelUnder(0.5, 2.6)[0]).toBeLessThan(texelUnder(2.6, 0.5)[0] * 0.6);
+    } finally {
+      await pool.close();
+    }
   });
 });

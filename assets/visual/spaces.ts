@@ -1,14 +1,50 @@
-// The hotel's light-mapped spaces and the corridor pieces as boxes, laid out from the same
-// rectangles as the collision grid so that what the player sees is where the player collides.
+// The hotel's light-mapped spaces and the corridor pieces as boxes, laid out from the named
+// rectangles of the collision grid (the hotel layout), so that what the player sees is where the
+// player collides. Each piece of furniture has its own builder under furniture/.
+import type { GridRect } from '../../src/state/gridTables';
 import {
-  ENTRANCE_PAIR,
-  ROOM_TEMPLATE,
-  initialWalls,
-  receptionColumn,
-  type GridRect,
-} from '../../src/state/gridTables';
+  CORRIDOR_HALF_WIDTH,
+  CORRIDOR_HEIGHT,
+  DOOR_HEIGHT,
+  FAR_WALL_X,
+  NEAR_WALL_X,
+  RECEPTION_CEILING,
+  ROOM_CEILING,
+  ROOM_DOOR_OPENING,
+  corridorDoorOpening,
+  corridorEndX,
+  corridorSectionX,
+  CORRIDOR_START_POSITION,
+  ROOM_FEATURES,
+  cellToWorld,
+  featureArea,
+  receptionRect,
+  roomRect,
+  templateCellX,
+  templateCellZ,
+  worldToReception,
+  worldDirToReception,
+  type ReceptionFeature,
+  type RoomFeature,
+} from '../../src/world/hotelLayout';
+import { ROOM_TEMPLATE } from '../../src/state/gridTables';
 import type { Box, Paint, Vec3 } from './geometry';
 import type { BakeLight } from './synthesis';
+import { PAINT, slab, type Area, type Piece } from './furniture/parts';
+import { bath } from './furniture/bath';
+import { bed } from './furniture/bed';
+import { chair } from './furniture/chair';
+import { couch } from './furniture/couch';
+import { desk } from './furniture/desk';
+import { laundryBasket } from './furniture/laundryBasket';
+import { luggageRack } from './furniture/luggageRack';
+import { nightstand } from './furniture/nightstand';
+import { servingCart } from './furniture/servingCart';
+import { showerCorner } from './furniture/showerCorner';
+import { toilet } from './furniture/toilet';
+import { tvCabinet } from './furniture/tvCabinet';
+import { vanity } from './furniture/vanity';
+import { grille, ventChase } from './furniture/ventChase';
 
 export type SurfaceKind = 'shell' | 'wood' | 'walls' | 'floor' | 'carpet' | 'metal' | 'glass';
 
@@ -27,45 +63,25 @@ export interface Space {
   lights: BakeLight[];
 }
 
-const CEILING = 3.2;
+const CEILING = ROOM_CEILING;
 
-const PAINT: Record<string, Paint> = {
-  plaster: { color: [0.5, 0.47, 0.4], roughness: 0.9, grain: 0.25 },
-  ceiling: { color: [0.55, 0.53, 0.48], roughness: 0.95, grain: 0.2 },
-  linen: { color: [0.62, 0.6, 0.55], roughness: 0.9, grain: 0.15 },
-  enamel: { color: [0.7, 0.7, 0.68], roughness: 0.25, grain: 0.1 },
-  tile: { color: [0.45, 0.5, 0.48], roughness: 0.3, grain: 0.2 },
-  darkWood: { color: [0.12, 0.06, 0.03], roughness: 0.6, grain: 0.4 },
-  fabric: { color: [0.25, 0.05, 0.05], roughness: 0.95, grain: 0.3 },
-  brass: { color: [0.45, 0.32, 0.1], roughness: 0.4, grain: 0.2 },
-  board: { color: [0.08, 0.07, 0.06], roughness: 0.7, grain: 0.2 },
-};
+export type Region = 'bathroom' | 'bedroom' | 'livingroom';
 
-/** Cells of the room template to metres of the room interior's frame (first-row rooms). */
-const cellX = (x: number) => x / 10 - 1.48;
-const cellZ = (z: number) => z / 10 - 4.9;
+/** Region borders in template cells: the bathroom is x < 33, z < 29; the living room z ≥ 66. */
+const BATHROOM_X = 33;
+const BATHROOM_Z = 29;
+const LIVING_Z = 66;
 
-function rectBox(r: GridRect, y0: number, y1: number, paint?: Paint): Box {
-  return {
-    min: [cellX(r.start.x), y0, cellZ(r.start.z)],
-    max: [cellX(r.end.x + 1), y1, cellZ(r.end.z + 1)],
-    paint,
-  };
-}
-
-type Region = 'bathroom' | 'bedroom' | 'livingroom';
-
-/** Which of the three room models a template cell belongs to. */
 function regionOf(x: number, z: number): Region {
-  if (z < 29 && x < 33) return 'bathroom';
-  if (z < 66) return 'bedroom';
+  if (z < BATHROOM_Z && x < BATHROOM_X) return 'bathroom';
+  if (z < LIVING_Z) return 'bedroom';
   return 'livingroom';
 }
 
 /** Splits a rectangle at the region borders so each piece goes into one model. */
 function splitByRegion(r: GridRect): { region: Region; rect: GridRect }[] {
-  const xs = [r.start.x, ...[33].filter((c) => c > r.start.x && c <= r.end.x), r.end.x + 1];
-  const zs = [r.start.z, ...[29, 66].filter((c) => c > r.start.z && c <= r.end.z), r.end.z + 1];
+  const xs = [r.start.x, ...[BATHROOM_X].filter((c) => c > r.start.x && c <= r.end.x), r.end.x + 1];
+  const zs = [r.start.z, ...[BATHROOM_Z, LIVING_Z].filter((c) => c > r.start.z && c <= r.end.z), r.end.z + 1];
   const out: { region: Region; rect: GridRect }[] = [];
   for (let i = 0; i < xs.length - 1; i++) {
     for (let j = 0; j < zs.length - 1; j++) {
@@ -80,121 +96,199 @@ function splitByRegion(r: GridRect): { region: Region; rect: GridRect }[] {
   return out;
 }
 
-interface RoomParts {
+function rectBox(r: GridRect, y0: number, y1: number): Box {
+  return {
+    min: [templateCellX(r.start.x), y0, templateCellZ(r.start.z)],
+    max: [templateCellX(r.end.x + 1), y1, templateCellZ(r.end.z + 1)],
+  };
+}
+
+export interface RoomParts {
   shell: Box[];
   wood: Box[];
   walls: Box[];
   floor: Box[];
 }
 
-/** What each template rectangle looks like: full walls, furniture of its height, or nothing. */
+/** Full-height walls among the template's features; the far side wall is drawn as one plane. */
+const WALL_FEATURES: readonly RoomFeature[] = [
+  'partitionNear',
+  'partitionFar',
+  'windowWallNear',
+  'windowWallFar',
+  'bathroomSideWall',
+  'bathroomSideWallEnd',
+  'bathroomBackWall',
+];
+
+const area = (f: RoomFeature): Area => featureArea(f);
+const withX1 = (a: Area, x1: number): Area => [a[0], a[1], x1, a[3]];
+
+/** Where the mirror hole is cut in the bathroom's far wall (z range and height). */
+export const MIRROR_HOLE = { z0: -4.25, z1: -2.25, y0: 0.8, y1: 1.8 } as const;
+
+/** The furniture, each piece from its builder on the rectangles the grid gives it. */
+function furniture(): Record<Region, Piece[]> {
+  const vent = area('ventChase');
+  const bathroomInnerX = templateCellX(roomRect('bathroomSideWall').start.x);
+  return {
+    bathroom: [
+      bath(area('bath')),
+      toilet(area('toilet')),
+      vanity(area('vanity'), FAR_WALL_X, (MIRROR_HOLE.z0 + MIRROR_HOLE.z1) / 2),
+      showerCorner(
+        [area('bathroomVentChase')[0], templateCellZ(5), 0, area('bathroomVentChase')[3]],
+        bathroomInnerX,
+      ),
+      { shell: grille('z', templateCellZ(5), 0.8, 0.6), wood: [] },
+    ],
+    bedroom: [
+      bed(area('bed')),
+      nightstand(area('nightstandSpace'), area('nightstandSide')),
+      laundryBasket(area('bedBasket')),
+      desk(
+        withX1(area('deskSpace'), NEAR_WALL_X),
+        area('deskEndFront'),
+        area('deskLegMiddle'),
+        area('deskEndBack'),
+      ),
+      chair(area('chair')),
+      luggageRack(area('luggageRack')),
+    ],
+    livingroom: [
+      couch(area('couchSeat'), area('couchBack'), area('couchArmFront'), area('couchDivider')),
+      servingCart(area('servingCart')),
+      tvCabinet([FAR_WALL_X, area('tvCabinet')[1], area('tvCabinet')[2], area('tvCabinet')[3]]),
+      ventChase(withX1(vent, NEAR_WALL_X), 1.0, (vent[1] + vent[3]) / 2, 0.6),
+    ],
+  };
+}
+
+/** The walls, floors, ceilings, lintels, skirting and wainscot of each region, and its furniture. */
 function roomParts(): Record<Region, RoomParts> {
   const parts: Record<Region, RoomParts> = {
     bathroom: { shell: [], wood: [], walls: [], floor: [] },
     bedroom: { shell: [], wood: [], walls: [], floor: [] },
     livingroom: { shell: [], wood: [], walls: [], floor: [] },
   };
-  ROOM_TEMPLATE.forEach((rect, index) => {
-    const n = index + 1;
-    for (const { region, rect: r } of splitByRegion(rect)) {
-      const p = parts[region];
-      const type = r.type ?? 'wall';
-      if (type === 'wall') {
-        if (n === 3) p.walls.push({ ...rectBox(r, 0, CEILING), min: [4.32, 0, cellZ(r.start.z)] });
-        else if (n === 4 || n === 18)
-          continue; // the west wall is drawn as one plane below
-        else if (n === 32)
-          p.wood.push(rectBox(r, 0, 0.5, PAINT.darkWood)); // TV sideboard
-        else if (n === 6)
-          p.wood.push(rectBox(r, 0, 0.6, PAINT.darkWood)); // lamp table
-        else if (n === 7)
-          p.wood.push(rectBox(r, 0, 1.0, PAINT.darkWood)); // nightstand side
-        else if (n === 23 || n === 24 || n === 26)
-          p.wood.push(rectBox(r, 0, 0.75, PAINT.darkWood)); // desk
-        else if (n === 25)
-          p.shell.push(rectBox(r, 0, 0.45, PAINT.fabric)); // chair
-        else if (n === 14) {
-          p.walls.push(rectBox(r, 0, 0.25));
-          p.walls.push(rectBox(r, 2.1, CEILING));
-        } else p.walls.push(rectBox(r, 0, CEILING));
-      } else if (type === 'bed') {
-        p.wood.push(rectBox(r, 0, 0.4, PAINT.darkWood));
-        p.shell.push({ ...rectBox(r, 0.4, 0.6, PAINT.linen), skip: ['ny'] });
-      } else if (type === 'crouch_only' && (n === 8 || n === 22)) {
-        p.wood.push(rectBox(r, n === 8 ? 0.92 : 0.72, n === 8 ? 1.0 : 0.8, PAINT.darkWood));
-      } else if (type === 'raised_area_low') {
-        if (n === 21)
-          p.shell.push(rectBox(r, 0, 0.55, PAINT.enamel)); // bathtub
-        else if (n === 27)
-          p.shell.push(rectBox(r, 0, 0.45, PAINT.fabric)); // couch seat
-        else if (n === 31)
-          p.wood.push(rectBox(r, 0, 0.6, PAINT.darkWood)); // low table
-        else p.wood.push(rectBox(r, 0, 0.45, PAINT.darkWood));
-      } else if (type === 'raised_area_high') {
-        p.shell.push(rectBox(r, 0, n === 20 ? 0.5 : 0.9, n === 20 ? PAINT.darkWood : PAINT.fabric));
-      }
+  for (const feature of WALL_FEATURES) {
+    for (const { region, rect } of splitByRegion(roomRect(feature)))
+      parts[region].walls.push(rectBox(rect, 0, CEILING));
+  }
+  // the near wall's face stands back from its cells (see NEAR_WALL_X)
+  for (const { region, rect } of splitByRegion(roomRect('sideWallNear'))) {
+    parts[region].walls.push({
+      ...rectBox(rect, 0, CEILING),
+      min: [NEAR_WALL_X, 0, templateCellZ(rect.start.z)],
+    });
+  }
+  // the corridor wall with the entrance opening the corridor has too
+  const entrance = roomRect('entranceWall');
+  const [d0, d1] = ROOM_DOOR_OPENING;
+  const ez0 = templateCellZ(entrance.start.z);
+  const ez1 = templateCellZ(entrance.end.z + 1);
+  const bathEnd = templateCellX(BATHROOM_X);
+  parts.bathroom.walls.push({ min: [FAR_WALL_X, 0, ez0], max: [bathEnd, CEILING, ez1] });
+  parts.bedroom.walls.push(
+    { min: [bathEnd, 0, ez0], max: [d0, CEILING, ez1] },
+    { min: [d1, 0, ez0], max: [NEAR_WALL_X, CEILING, ez1] },
+    { min: [d0, DOOR_HEIGHT, ez0], max: [d1, CEILING, ez1] },
+  );
+  // the window: a low sill and a lintel over the opening
+  const sill = roomRect('windowSill');
+  parts.livingroom.walls.push(rectBox(sill, 0, 0.25), rectBox(sill, DOOR_HEIGHT, CEILING));
+  // lintels over the entrance and the bathroom doorway, and over the opening between the rooms
+  parts.bathroom.walls.push(rectBox(roomRect('bathroomDoorway'), DOOR_HEIGHT, CEILING));
+  const near = roomRect('partitionNear');
+  const far = roomRect('partitionFar');
+  parts.bedroom.walls.push({
+    min: [templateCellX(far.end.x + 1), 2.4, templateCellZ(far.start.z)],
+    max: [templateCellX(near.start.x), CEILING, templateCellZ(near.end.z + 1)],
+  });
+  // the far side wall as one plane per region, the bathroom's with the mirror hole
+  const farWall = (z0: number, z1: number, y0 = 0, y1 = CEILING): Box => ({
+    min: [FAR_WALL_X - 0.1, y0, z0],
+    max: [FAR_WALL_X, y1, z1],
+  });
+  const zBath = templateCellZ(BATHROOM_Z);
+  const zLiving = templateCellZ(LIVING_Z);
+  const zEnd = templateCellZ(107);
+  const z0 = templateCellZ(0);
+  parts.bathroom.walls.push(
+    farWall(z0, MIRROR_HOLE.z0),
+    farWall(MIRROR_HOLE.z1, zBath),
+    farWall(MIRROR_HOLE.z0, MIRROR_HOLE.z1, 0, MIRROR_HOLE.y0),
+    farWall(MIRROR_HOLE.z0, MIRROR_HOLE.z1, MIRROR_HOLE.y1, CEILING),
+  );
+  parts.bedroom.walls.push(farWall(zBath, zLiving));
+  parts.livingroom.walls.push(farWall(zLiving, zEnd));
+  // floors and ceilings
+  const innerZ0 = templateCellZ(5);
+  const xBath = templateCellX(BATHROOM_X);
+  const floorAndCeiling = (region: Region, x0: number, x1: number, za: number, zb: number) => {
+    parts[region].floor.push({ min: [x0, -0.05, za], max: [x1, 0, zb], skip: ['ny'] });
+    parts[region].shell.push({
+      min: [x0, CEILING, za],
+      max: [x1, CEILING + 0.05, zb],
+      paint: PAINT.ceiling,
+      skip: ['py'],
+    });
+  };
+  floorAndCeiling('bathroom', FAR_WALL_X, xBath, innerZ0, zBath);
+  floorAndCeiling('bedroom', xBath, NEAR_WALL_X, innerZ0, zBath);
+  floorAndCeiling('bedroom', FAR_WALL_X, NEAR_WALL_X, zBath, zLiving);
+  floorAndCeiling('livingroom', FAR_WALL_X, NEAR_WALL_X, zLiving, zEnd);
+  // skirting and a wainscot of dark panelling along the long walls of the bedroom and living room
+  for (const [region, za, zb] of [
+    ['bedroom', zBath, zLiving],
+    ['livingroom', zLiving, zEnd - 0.8],
+  ] as const) {
+    parts[region].wood.push(
+      slab(FAR_WALL_X, za, FAR_WALL_X + 0.02, zb, 0, 0.9, PAINT.wainscot),
+      slab(FAR_WALL_X, za, FAR_WALL_X + 0.04, zb, 0.9, 0.95, PAINT.darkWood),
+      slab(FAR_WALL_X, za, FAR_WALL_X + 0.03, zb, 0, 0.12, PAINT.darkWood),
+      slab(NEAR_WALL_X - 0.02, za, NEAR_WALL_X, zb, 0, 0.9, PAINT.wainscot),
+      slab(NEAR_WALL_X - 0.04, za, NEAR_WALL_X, zb, 0.9, 0.95, PAINT.darkWood),
+      slab(NEAR_WALL_X - 0.03, za, NEAR_WALL_X, zb, 0, 0.12, PAINT.darkWood),
+    );
+  }
+  // lamps: bedside sconces, the bathroom's and the living room's ceiling lamps
+  parts.bedroom.shell.push(...sconce(-1.2), ...sconce(1.1));
+  parts.bathroom.shell.push(...ceilingLamp(0.2, -3.3));
+  parts.livingroom.shell.push(...ceilingLamp(1.2, 2.3));
+  for (const [region, pieces] of Object.entries(furniture()) as [Region, Piece[]][]) {
+    for (const piece of pieces) {
+      parts[region].shell.push(...piece.shell);
+      parts[region].wood.push(...piece.wood);
     }
-  });
-  // Lintels over the doorways, the west wall as one plane, the bathroom fittings.
-  const wallSpan = (x0: number, x1: number, z0: number, z1: number, y0 = 0, y1 = CEILING): Box => ({
-    min: [x0, y0, z0],
-    max: [x1, y1, z1],
-  });
-  parts.bathroom.walls.push(wallSpan(-1.76, -1.66, -4.9, cellZ(29)));
-  parts.bedroom.walls.push(wallSpan(-1.76, -1.66, cellZ(29), cellZ(66)));
-  parts.livingroom.walls.push(wallSpan(-1.76, -1.66, cellZ(66), cellZ(107)));
-  parts.bedroom.walls.push(rectBox(ENTRANCE_PAIR[0], 2.1, CEILING));
-  parts.bathroom.walls.push({ ...rectBox(ROOM_TEMPLATE[33], 2.1, CEILING) });
-  parts.bathroom.shell.push(
-    { min: [0.3, 0, -2.55], max: [0.75, 0.45, -2.05], paint: PAINT.enamel }, // toilet
-    { min: [-1.66, 0.75, -3.55], max: [-1.2, 0.85, -2.95], paint: PAINT.enamel }, // sink
-  );
-  // Floors and ceilings of each region.
-  parts.bathroom.floor.push({ min: [-1.66, -0.05, -4.5], max: [cellX(33), 0, cellZ(29)], skip: ['ny'] });
-  parts.bedroom.floor.push(
-    { min: [cellX(33), -0.05, -4.5], max: [4.32, 0, cellZ(29)], skip: ['ny'] },
-    { min: [-1.66, -0.05, cellZ(29)], max: [4.32, 0, cellZ(66)], skip: ['ny'] },
-  );
-  parts.livingroom.floor.push({ min: [-1.66, -0.05, cellZ(66)], max: [4.32, 0, cellZ(107)], skip: ['ny'] });
-  parts.bathroom.shell.push({
-    min: [-1.66, CEILING, -4.5],
-    max: [cellX(33), CEILING + 0.05, cellZ(29)],
-    paint: PAINT.ceiling,
-    skip: ['py'],
-  });
-  parts.bedroom.shell.push(
-    {
-      min: [cellX(33), CEILING, -4.5],
-      max: [4.32, CEILING + 0.05, cellZ(29)],
-      paint: PAINT.ceiling,
-      skip: ['py'],
-    },
-    {
-      min: [-1.66, CEILING, cellZ(29)],
-      max: [4.32, CEILING + 0.05, cellZ(66)],
-      paint: PAINT.ceiling,
-      skip: ['py'],
-    },
-  );
-  parts.livingroom.shell.push({
-    min: [-1.66, CEILING, cellZ(66)],
-    max: [4.32, CEILING + 0.05, cellZ(107)],
-    paint: PAINT.ceiling,
-    skip: ['py'],
-  });
-  // Skirting boards along the long walls.
-  parts.bedroom.wood.push({
-    min: [-1.66, 0, cellZ(29)],
-    max: [-1.63, 0.12, cellZ(64)],
-    paint: PAINT.darkWood,
-  });
-  parts.livingroom.wood.push({
-    min: [-1.66, 0, cellZ(69)],
-    max: [-1.63, 0.12, cellZ(99)],
-    paint: PAINT.darkWood,
-  });
+  }
   return parts;
 }
+
+function sconce(z: number): Box[] {
+  return [
+    slab(FAR_WALL_X, z - 0.06, FAR_WALL_X + 0.02, z + 0.06, 1.3, 1.45, PAINT.brass),
+    slab(FAR_WALL_X + 0.02, z - 0.01, FAR_WALL_X + 0.12, z + 0.01, 1.36, 1.38, PAINT.brass),
+    slab(FAR_WALL_X + 0.06, z - 0.09, FAR_WALL_X + 0.24, z + 0.09, 1.38, 1.55, PAINT.linen),
+  ];
+}
+
+function ceilingLamp(x: number, z: number): Box[] {
+  return [
+    slab(x - 0.08, z - 0.08, x + 0.08, z + 0.08, CEILING - 0.03, CEILING, PAINT.brass),
+    slab(x - 0.01, z - 0.01, x + 0.01, z + 0.01, CEILING - 0.3, CEILING - 0.03, PAINT.brass),
+    slab(x - 0.2, z - 0.2, x + 0.2, z + 0.2, CEILING - 0.45, CEILING - 0.3, PAINT.linen),
+  ];
+}
+
+/** Every solid box of a region's model, for the geometry and grid check (floors and ceilings left out). */
+export function roomSolids(region: Region): Box[] {
+  const p = roomParts()[region];
+  return [...p.walls, ...p.wood, ...p.shell.filter((b) => b.paint !== PAINT.ceiling)];
+}
+
+/** Every template rectangle has a name; the check keeps the two lists in step. */
+export const TEMPLATE_NAMED = ROOM_FEATURES.length === ROOM_TEMPLATE.length;
 
 function roomSpace(
   region: Region,
@@ -228,7 +322,7 @@ export function bathroomSpace(): Space {
   return roomSpace(
     'bathroom',
     { shell: 'bathroom', walls: 'BathroomWalls', floor: 'BathroomFloor' },
-    [{ position: [0.2, 2.9, -3.3], range: 2.2 }],
+    [{ position: [0.2, 2.7, -3.3], range: 2.2 }],
     PAINT.tile,
   );
 }
@@ -238,21 +332,21 @@ export function bedroomSpace(): Space {
     'bedroom',
     { shell: 'bedroom', wood: 'BedroomWood', walls: 'BedRoomWalls', floor: 'BedroomFloor' },
     [
-      { position: [-1.2, 1.15, -1.25], range: 2.2 },
+      { position: [FAR_WALL_X + 0.15, 1.3, -1.2], range: 2.6 },
       { position: [4.05, 1.0, 0.3], range: 0.6 },
-      { position: [-1.2, 1.15, 1.1], range: 2.2 },
+      { position: [FAR_WALL_X + 0.15, 1.3, 1.1], range: 2.6 },
     ],
     PAINT.plaster,
   );
-  // The bedroom's own skull ornament on the lamp table, lit by the room's light map.
+  // The bedroom's own skull ornament on the nightstand, lit by the room's light map.
   space.meshes.splice(1, 0, {
     node: 'skull',
     material: 'BedroomBaked',
     kind: 'shell',
     tile: 1,
     boxes: [
-      { min: [-1.3, 0.6, 1.0], max: [-1.12, 0.78, 1.18], paint: PAINT.linen },
-      { min: [-1.27, 0.6, 1.13], max: [-1.15, 0.66, 1.22], paint: PAINT.linen },
+      { min: [-1.12, 0.98, -2.1], max: [-0.94, 1.16, -1.92], paint: PAINT.linen },
+      { min: [-1.09, 0.98, -1.96], max: [-0.97, 1.04, -1.87], paint: PAINT.linen },
     ],
   });
   return space;
@@ -263,60 +357,115 @@ export function livingroomSpace(): Space {
     'livingroom',
     { shell: 'livingroom', wood: 'LivingroomWood', walls: 'LivingroomWalls', floor: 'LivingroomFloor' },
     [
-      { position: [3.8, 1.6, 4.4], range: 2 },
+      { position: [3.8, 1.35, 4.6], range: 2 },
       { position: [-1.0, 0.9, 3.65], range: 1.4 },
-      { position: [1.2, 2.6, 2.3], range: 2.5 },
+      { position: [1.2, 2.6, 2.3], range: 3 },
     ],
     PAINT.plaster,
   );
 }
 
 /** The reception in the turned frame of its group: world (9.8 + z, y, -0.15 - x). */
-export function receptionToLocal(p: Vec3): Vec3 {
-  return [-0.15 - p[2], p[1], p[0] - 9.8];
-}
-export function receptionDirToLocal(d: Vec3): Vec3 {
-  return [-d[2], d[1], d[0]];
-}
+export const receptionToLocal = (p: Vec3): Vec3 => worldToReception(p);
+export const receptionDirToLocal = (d: Vec3): Vec3 => worldDirToReception(d);
 
-/** Reception boxes in world coordinates (from the grid's fixed area), turned by the caller. */
-export function receptionSpace(): Space {
-  const r = receptionColumn(16);
-  const wx = (c: number) => (c - r) / 10 + 10;
-  const wz = (c: number) => (c - 150) / 10;
-  const box = (g: GridRect, y0: number, y1: number, paint?: Paint): Box => ({
-    min: [wx(g.start.x), y0, wz(g.start.z)],
-    max: [wx(g.end.x + 1), y1, wz(g.end.z + 1)],
-    paint,
-  });
-  const a = initialWalls(16);
-  const H = 3.4;
+/** The reception's boxes in world coordinates (from the grid's fixed area), turned by the caller. */
+function receptionParts() {
+  const rect = (f: ReceptionFeature) => receptionRect(f, 16);
+  const box = (g: GridRect, y0: number, y1: number, paint?: Box['paint']): Box => {
+    const [x0, z0] = cellToWorld(g.start.x, g.start.z, 16);
+    const [x1, z1] = cellToWorld(g.end.x + 1, g.end.z + 1, 16);
+    return { min: [x0, y0, z0], max: [x1, y1, z1], paint };
+  };
+  const H = RECEPTION_CEILING;
   const walls: Box[] = [];
   const wood: Box[] = [];
   const shell: Box[] = [];
-  [0, 1, 2, 3, 4, 5, 7, 13, 14, 15].forEach((i) => walls.push(box(a[i], 0, H)));
-  // lintels over the exit, tutorial and corridor doorways
-  walls.push(box(a[8], 2.1, H), box(a[9], 2.1, H), box(a[11], 2.1, H));
+  const fullWalls: ReceptionFeature[] = [
+    'receptionBackWall',
+    'exitWallBack',
+    'receptionWallPositive',
+    'exitWallFront',
+    'lobbyFrontWall',
+    'tutorialPassageWall',
+    'lobbyPassageWall',
+    'tutorialPassageFar',
+    'corridorDoorJambNegative',
+    'corridorDoorJambPositive',
+  ];
+  for (const f of fullWalls) walls.push(box(rect(f), 0, H));
+  // the low-ceiling passage is stamped after the wall beside it and takes its first columns
+  const passage = box(rect('tutorialPassageCeiling'), 0, H);
+  const passageWall = walls[fullWalls.indexOf('tutorialPassageWall')];
+  passageWall.min[0] = Math.max(passageWall.min[0], passage.max[0]);
+  // the exit doorway's rectangle overwrites the last column of the walls beside it
+  const exit = box(rect('exitDoorway'), 0, H);
+  for (const w of walls) {
+    if (w.max[2] > exit.min[2] && w.min[2] < exit.max[2]) {
+      if (w.max[0] > exit.min[0] && w.min[0] < exit.min[0]) w.max[0] = exit.min[0];
+      if (w.min[0] < exit.max[0] && w.max[0] > exit.max[0]) w.min[0] = exit.max[0];
+    }
+  }
+  for (const f of ['exitDoorway', 'tutorialDoorway', 'corridorDoorway'] as const)
+    walls.push(box(rect(f), DOOR_HEIGHT, H));
   // the low ceiling of the passage to the tutorial room
-  shell.push({ ...box(a[6], 2.3, 2.4, PAINT.ceiling), skip: ['py'] });
-  // desk with a brass rail and a counter top
-  const desk = box(a[17], 0, 1.05, PAINT.darkWood);
+  shell.push({ ...box(rect('tutorialPassageCeiling'), 2.3, 2.4, PAINT.ceiling), skip: ['py'] });
+  // the desk: a panelled front, a counter top, the guest book and the information sign on it
+  const desk = box(rect('receptionDesk'), 0, 1.0, PAINT.darkWood);
   wood.push(desk);
-  shell.push({
-    min: [desk.min[0] - 0.05, 1.05, desk.min[2] - 0.05],
-    max: [desk.max[0] + 0.05, 1.1, desk.max[2] + 0.05],
-    paint: PAINT.board,
-  });
-  shell.push({ min: [13.1, 0.9, -2.5], max: [13.3, 2.6, 2.5], paint: PAINT.darkWood }); // key shelf
-  shell.push({ min: [13.25, 2.5, -1.2], max: [13.3, 3.0, 1.2], paint: PAINT.board }); // sign board
-  shell.push({ min: [3.9, H, -3.6], max: [13.6, H + 0.05, 3.6], paint: PAINT.ceiling, skip: ['py'] });
-  const floor: Box[] = [{ min: [3.9, -0.05, -3.6], max: [13.4, 0, 3.4], skip: ['ny'] }];
-  // skirting along the lobby walls
-  wood.push(
-    { min: [8.1, 0, -3.5], max: [13.3, 0.15, -3.47], paint: PAINT.darkWood },
-    { min: [8.1, 0, 3.27], max: [13.3, 0.15, 3.3], paint: PAINT.darkWood },
-    { min: [13.27, 0, -3.5], max: [13.3, 0.15, 3.3], paint: PAINT.darkWood },
+  const [dx0, , dz0] = desk.min;
+  const [dx1, , dz1] = desk.max;
+  shell.push(
+    slab(dx0 - 0.05, dz0 - 0.05, dx1 + 0.05, dz1 + 0.05, 1.0, 1.05, PAINT.board),
+    slab(dx0 - 0.02, dz0 - 0.03, dx1 + 0.02, dz0, 0.08, 0.94, PAINT.wainscot),
+    // the open guest book at (10.05, 1.85) and a pen
+    slab(9.85, 1.7, 10.05, 2.0, 1.05, 1.08, PAINT.linen),
+    slab(10.05, 1.7, 10.25, 2.0, 1.05, 1.08, PAINT.pillow),
+    slab(9.83, 1.69, 10.27, 2.01, 1.05, 1.06, PAINT.fabric),
+    slab(10.3, 1.8, 10.31, 1.95, 1.05, 1.065, PAINT.brass),
+    // the information sign on its stand at (11.75, 1.85)
+    slab(11.73, 1.8, 11.77, 1.9, 1.05, 1.25, PAINT.brass),
+    slab(11.74, 1.6, 11.76, 2.1, 1.25, 1.55, PAINT.board),
+    slab(11.6, 1.75, 11.9, 1.95, 1.05, 1.06, PAINT.brass),
+    // a bell
+    slab(11.0, 1.9, 11.08, 1.98, 1.05, 1.1, PAINT.brass),
   );
+  // key shelf and sign board on the back wall, the lobby ceiling with its lamp
+  // (shallow: the grid lets the player walk up to the wall)
+  shell.push(slab(13.26, -2.5, 13.3, 2.5, 0.9, 2.6, PAINT.darkWood));
+  for (let i = 0; i < 6; i++)
+    shell.push(slab(13.255, -2.4 + i * 0.8, 13.26, -1.8 + i * 0.8, 1.0, 2.5, PAINT.varnish));
+  shell.push(slab(13.25, -1.2, 13.3, 1.2, 2.65, 3.1, PAINT.board));
+  shell.push({ min: [3.9, H, -3.6], max: [13.6, H + 0.05, 3.6], paint: PAINT.ceiling, skip: ['py'] });
+  shell.push(...ceilingLampAt(10.5, 0, H));
+  const floor: Box[] = [{ min: [3.9, -0.05, -3.6], max: [13.4, 0, 3.4], skip: ['ny'] }];
+  // skirting and wainscot along the lobby walls
+  wood.push(
+    slab(8.1, -3.5, 13.3, -3.47, 0, 0.15, PAINT.darkWood),
+    slab(8.1, 3.27, 13.3, 3.3, 0, 0.15, PAINT.darkWood),
+    slab(13.27, -3.5, 13.3, 3.3, 0, 0.15, PAINT.darkWood),
+    slab(8.1, 3.28, 13.3, 3.3, 0, 1.0, PAINT.wainscot),
+    slab(8.1, 3.26, 13.3, 3.3, 1.0, 1.05, PAINT.darkWood),
+  );
+  return { walls, wood, shell, floor };
+}
+
+function ceilingLampAt(x: number, z: number, h: number): Box[] {
+  return [
+    slab(x - 0.1, z - 0.1, x + 0.1, z + 0.1, h - 0.03, h, PAINT.brass),
+    slab(x - 0.01, z - 0.01, x + 0.01, z + 0.01, h - 0.4, h - 0.03, PAINT.brass),
+    slab(x - 0.25, z - 0.25, x + 0.25, z + 0.25, h - 0.55, h - 0.4, PAINT.linen),
+  ];
+}
+
+/** The reception's solid boxes in world coordinates (floor and ceilings left out). */
+export function receptionSolids(): Box[] {
+  const p = receptionParts();
+  return [...p.walls, ...p.wood, ...p.shell.filter((b) => b.paint !== PAINT.ceiling)];
+}
+
+export function receptionSpace(): Space {
+  const { walls, wood, shell, floor } = receptionParts();
   return {
     meshes: [
       { node: 'baked', material: 'ReceptionBaked', kind: 'shell', boxes: shell, tile: 1 },
@@ -326,14 +475,13 @@ export function receptionSpace(): Space {
     ],
     lights: [
       { position: [13.0, 2.7, 0], range: 2.5 },
-      { position: [10.8, 2.5, -3.2], range: 2.5 },
-      { position: [10.5, 3.1, 0], range: 5 },
+      { position: [10.8, 2.5, -3.3], range: 1.2 },
+      { position: [10.5, 2.8, 0], range: 6 },
     ],
   };
 }
 
-const CORRIDOR_HEIGHT = 3;
-const HALF_WIDTH = 1.3;
+const HALF_WIDTH = CORRIDOR_HALF_WIDTH;
 
 /** A wall along x at one side of the corridor, with door openings [x0, x1] cut out of it. */
 function sideWall(x0: number, x1: number, side: 1 | -1, openings: [number, number][]): Box[] {
@@ -365,6 +513,21 @@ const skirting = (x0: number, x1: number): Box[] => [
   { min: [x0, 0, HALF_WIDTH - 0.03], max: [x1, 0.14, HALF_WIDTH] },
   { min: [x0, 0, -HALF_WIDTH], max: [x1, 0.14, -HALF_WIDTH + 0.03] },
 ];
+
+/** Skirting on both sides of a section, broken at each side's own door opening. */
+function skirtingAround(s0: number, s1: number): Box[] {
+  const out: Box[] = [];
+  for (const side of [1, -1] as const) {
+    const [a, b] = corridorDoorOpening(side);
+    const z0 = side > 0 ? HALF_WIDTH - 0.03 : -HALF_WIDTH;
+    for (const [x0, x1] of [
+      [s0, a - 0.08],
+      [b + 0.08, s1],
+    ])
+      out.push({ min: [x0, 0, z0], max: [x1, 0.14, z0 + 0.03] });
+  }
+  return out;
+}
 
 /** The corridor's three pieces, each in its own frame as the game places it. */
 export function corridorPieces(): SpaceMesh[] {
@@ -434,8 +597,8 @@ export function corridorPieces(): SpaceMesh[] {
       kind: 'walls',
       tile: 1,
       boxes: [
-        ...sideWall(s0, s1, 1, [[-0.62, 0.63]]),
-        ...sideWall(s0, s1, -1, [[-0.67, 0.58]]),
+        ...sideWall(s0, s1, 1, [corridorDoorOpening(1)]),
+        ...sideWall(s0, s1, -1, [corridorDoorOpening(-1)]),
         section.ceiling,
       ],
     },
@@ -445,9 +608,9 @@ export function corridorPieces(): SpaceMesh[] {
       kind: 'wood',
       tile: 1,
       boxes: [
-        ...skirting(s0, -0.72).concat(skirting(0.73, s1)),
-        ...casing(-0.62, 0.63, 1),
-        ...casing(-0.67, 0.58, -1),
+        ...skirtingAround(s0, s1),
+        ...casing(...corridorDoorOpening(1), 1),
+        ...casing(...corridorDoorOpening(-1), -1),
       ],
     },
     { node: 'EndFloor', material: 'CorridorFloor', kind: 'carpet', tile: 1, boxes: end.floor },
@@ -466,4 +629,42 @@ export function corridorPieces(): SpaceMesh[] {
       boxes: [{ min: [e0 + 0.24, 0, -HALF_WIDTH], max: [e0 + 0.27, 0.14, HALF_WIDTH] }],
     },
   ];
+}
+
+const CORRIDOR_PIECE: Record<string, 'start' | 'section' | 'end'> = {
+  DoorFrame: 'start',
+  StartFloor: 'start',
+  StartWalls: 'start',
+  StartWood: 'start',
+  Lamp: 'section',
+  Metal: 'section',
+  MiddleFloor: 'section',
+  MiddleWalls: 'section',
+  MiddleWood: 'section',
+  EndFloor: 'end',
+  EndWalls: 'end',
+  EndWood: 'end',
+};
+
+/** The corridor's solid boxes in the world for `roomCount` rooms (floors and ceilings left out). */
+export function corridorSolids(roomCount: number): Box[] {
+  const shift = (b: Box, dx: number): Box => ({
+    ...b,
+    min: [b.min[0] + dx, b.min[1], b.min[2]],
+    max: [b.max[0] + dx, b.max[1], b.max[2]],
+  });
+  const out: Box[] = [];
+  for (const mesh of corridorPieces()) {
+    if (mesh.kind === 'carpet') continue;
+    const boxes = mesh.boxes.filter((b) => b.min[1] < CORRIDOR_HEIGHT - 0.01);
+    const piece = CORRIDOR_PIECE[mesh.node];
+    const xs =
+      piece === 'start'
+        ? [CORRIDOR_START_POSITION[0]]
+        : piece === 'end'
+          ? [corridorEndX(roomCount)]
+          : Array.from({ length: roomCount / 2 }, (_, i) => corridorSectionX(i));
+    for (const x of xs) out.push(...boxes.map((b) => shift(b, x)));
+  }
+  return out;
 }

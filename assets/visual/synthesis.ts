@@ -299,7 +299,7 @@ export interface BakeLight {
 }
 
 /** Walks every texel of every atlas slot with its world point and normal. */
-function forEachTexel(
+export function forEachTexel(
   atlas: Atlas,
   quads: readonly Quad[],
   visit: (index: number, quad: Quad, point: Vec3, s: number, t: number) => void,
@@ -325,38 +325,12 @@ function forEachTexel(
   });
 }
 
-/**
- * Light map: channel k holds the light of light k (up to three) at each texel, with a soft
- * inverse-square falloff, the cosine at the surface and a little bounce so corners are not black.
- */
-export function bakeLightMap(atlas: Atlas, quads: readonly Quad[], lights: readonly BakeLight[]): Picture {
-  const size = atlas.size;
-  const data = new Uint8Array(size * size * 4);
-  for (let i = 3; i < data.length; i += 4) data[i] = 255;
-  forEachTexel(atlas, quads, (index, q, p) => {
-    for (let k = 0; k < 3; k++) {
-      const light = lights[k];
-      if (!light) continue;
-      const dx = light.position[0] - p[0];
-      const dy = light.position[1] - p[1];
-      const dz = light.position[2] - p[2];
-      const d = Math.hypot(dx, dy, dz) || 1e-3;
-      const cos = Math.max(0, (dx * q.normal[0] + dy * q.normal[1] + dz * q.normal[2]) / d);
-      const falloff = 1 / (1 + (d / light.range) * (d / light.range));
-      // a light reaches no farther than 2.5 ranges, so each channel stays local
-      const reach = Math.max(0, 1 - (d / (light.range * 2.5)) ** 2) ** 2;
-      const value = falloff * reach * (0.85 * cos + 0.15);
-      data[index * 4 + k] = toSrgb8(value);
-    }
-  });
-  return { width: size, height: size, data };
-}
-
 /** The shell's baked colour and roughness: each face's paint with a little grime. */
 export function bakeSurfaces(
   atlas: Atlas,
   quads: readonly Quad[],
   seed: number,
+  occlusion?: { values: Float32Array; size: number },
 ): { color: Picture; roughness: Picture } {
   const size = atlas.size;
   const color = new Uint8Array(size * size * 4);
@@ -369,7 +343,15 @@ export function bakeSurfaces(
   forEachTexel(atlas, quads, (index, q, p) => {
     const n = fbm(grime, (p[0] + p[2] * 0.7) * 0.21, (p[1] + p[2] * 0.3) * 0.21);
     const amount = q.paint.grain ?? 0.3;
-    const k = 1 - amount / 2 + amount * n;
+    let k = 1 - amount / 2 + amount * n;
+    if (occlusion) {
+      // the light map's occlusion darkens corners and contact edges of the painted colour
+      const scale = occlusion.size / size;
+      const x = index % size;
+      const y = Math.floor(index / size);
+      const ao = occlusion.values[Math.floor(y * scale) * occlusion.size + Math.floor(x * scale)];
+      k *= 0.45 + 0.55 * ao;
+    }
     color[index * 4] = toSrgb8(q.paint.color[0] * k);
     color[index * 4 + 1] = toSrgb8(q.paint.color[1] * k);
     color[index * 4 + 2] = toSrgb8(q.paint.color[2] * k);

@@ -1,12 +1,7 @@
-import { Suspense, useEffect, useState } from 'react';
+import { Suspense, lazy, useEffect, useState } from 'react';
 import { Canvas } from '@react-three/fiber';
-import { Leva, button, useControls } from 'leva';
 import { useGameStore } from '../state/gameStore';
-import { useInterfaceStore } from '../state/interfaceStore';
-import { useMonsterStore } from '../state/monsterStore';
 import { useSettingsStore } from '../state/settingsStore';
-import { regenerateSeed } from '../state/seed';
-import { resetGame } from '../state/resets';
 import { isDebugMode } from '../state/debugMode';
 import { isDesktopShell } from '../state/pointerLock';
 import { GameInterface } from '../interface/GameInterface';
@@ -18,31 +13,21 @@ import { ShadowSwitch } from './ShadowSwitch';
 import { GameScene } from './GameScene';
 import { FirstFrameSignal } from './FirstFrameSignal';
 import { shadowsSettingFor } from './shadows';
-import { installTestHooks, isTestMode } from './testHooks';
+import { isTestMode } from './testMode';
 
-const TestProbe = isTestMode() ? installTestHooks() : null;
-
-/** The debug panel and its top-level buttons; clicks on it never reach the game's listeners. */
-function DebugPanel() {
-  useControls({
-    'Reset game': button(() => {
-      regenerateSeed();
-      resetGame();
-    }),
-    'Play Intro Animation': button(() => useGameStore.getState().setPlayIntro(true)),
-    'Complete All Objectives': button(() => useInterfaceStore.getState().setAllObjectivesCompleted()),
-    Die: button(() => {
-      const monster = useMonsterStore.getState();
-      monster.setMonsterState('run');
-      monster.playAnimation('Run');
-    }),
-  });
-  return (
-    <div className="debug-panel-root" onClick={(event) => event.stopPropagation()}>
-      <Leva collapsed hidden={!isDebugMode()} />
-    </div>
-  );
-}
+// Players download neither: the test hooks come only under "#e2e", the debug panel only under "#debug".
+const TestProbe = isTestMode()
+  ? lazy(() => import('./testHooks').then((hooks) => ({ default: hooks.installTestHooks() })))
+  : null;
+// Inside the canvas it holds the first frame back until the hooks are on the window.
+const TestCanvasProbe = isTestMode()
+  ? lazy(() =>
+      import('./testHooks').then((hooks) => ({ default: (hooks.installTestHooks(), hooks.CanvasProbe) })),
+    )
+  : null;
+const DebugPanel = isDebugMode()
+  ? lazy(() => import('./DebugPanel').then((m) => ({ default: m.DebugPanel })))
+  : null;
 
 /** Chooses between the unsupported-graphics screen and the game. */
 export function App() {
@@ -79,7 +64,11 @@ export function App() {
       {shellReport && showGpuWarning && (
         <IntegratedGpuWarning gpuInfo={shellReport} onDismiss={() => setShowGpuWarning(false)} />
       )}
-      <DebugPanel />
+      {DebugPanel && (
+        <Suspense fallback={null}>
+          <DebugPanel />
+        </Suspense>
+      )}
       <Suspense fallback={null}>
         <Canvas
           camera={{ fov: 75, near: 0.1, far: 30 }}
@@ -89,11 +78,16 @@ export function App() {
         >
           <ShadowSwitch />
           <GameScene />
+          {TestCanvasProbe && <TestCanvasProbe />}
           <FirstFrameSignal />
         </Canvas>
       </Suspense>
       <GameInterface />
-      {TestProbe && <TestProbe />}
+      {TestProbe && (
+        <Suspense fallback={null}>
+          <TestProbe />
+        </Suspense>
+      )}
     </>
   );
 }

@@ -1,27 +1,27 @@
-import { useEffect, useRef } from 'react';
+import { Suspense, useEffect, useRef } from 'react';
 import { useThree } from '@react-three/fiber';
 import { KeyboardControls } from '@react-three/drei';
 import { AudioContext as SharedAudioContext } from 'three';
-import { useControls } from 'leva';
 import { useGameStore } from '../state/gameStore';
 import { useLevelConfigStore } from '../state/levelConfigStore';
 import { useSettingsStore } from '../state/settingsStore';
 import { initializeIfNeeded } from '../state/grid';
 import { generateSeed } from '../state/seed';
-import type { LevelKey } from '../state/levels';
+import { useRoomPickStore } from '../state/roomPickStore';
 import { applyMasterVolume, preloadSounds } from '../state/audioManager';
 import { probeGuestbookReachable } from '../interface/database';
 import { CustomPointerLockControls, type PointerLockHandle } from '../gameplay/PointerLockControls';
 import { Player } from '../gameplay/Player';
 import { KeyboardActionMap } from './KeyboardActionMap';
 import { useRoomTracker } from './roomTracker';
-import { getRoomSelectOptions, pickedRoomSeed } from './roomSelect';
+import { pickedRoomSeed } from './roomSelect';
+import { Corridor } from '../world/Corridor';
+import { RoomInterior } from '../world/RoomInterior';
+import { ReceptionRoom } from '../world/ReceptionRoom';
 import { ListenInput } from '../world/ListenInput';
 import { AmbienceMusic } from '../world/AmbienceMusic';
 import { RoomDoors } from '../world/RoomDoor';
 import { ReceptionDoors } from '../world/ReceptionDoors';
-
-const PERCENT = { min: 0, max: 100, step: 5 };
 
 function createAudioContext(): AudioContext | null {
   try {
@@ -29,38 +29,6 @@ function createAudioContext(): AudioContext | null {
   } catch {
     return null;
   }
-}
-
-/** The debug panel's room picker and level-configuration sliders; returns the picked level. */
-function useDebugControls(): LevelKey | null {
-  const config = useLevelConfigStore.getState();
-  const picked = useControls({
-    'Select Room': { options: getRoomSelectOptions(), value: null as LevelKey | null },
-  })['Select Room'];
-  useControls(
-    'Gameplay Settings',
-    {
-      'Room Count': { value: config.roomCount, min: 4, max: 40, step: 2, onChange: config.setRoomCount },
-      'Empty Room %': {
-        value: config.emptyRoomPercentage,
-        ...PERCENT,
-        onChange: config.setEmptyRoomPercentage,
-      },
-      'Random Room %': {
-        value: config.randomRoomPercentage,
-        ...PERCENT,
-        onChange: config.setRandomRoomPercentage,
-      },
-      'Raid %': { value: config.raidPercentage, ...PERCENT, onChange: config.setRaidPercentage },
-      'Hideout %': { value: config.hideoutPercentage, ...PERCENT, onChange: config.setHideoutPercentage },
-      'Landmine %': { value: config.landminePercentage, ...PERCENT, onChange: config.setLandminePercentage },
-      'Claymore %': { value: config.claymorePercentage, ...PERCENT, onChange: config.setClaymorePercentage },
-      'Hunter %': { value: config.hunterPercentage, ...PERCENT, onChange: config.setHunterPercentage },
-      'Sonar %': { value: config.sonarPercentage, ...PERCENT, onChange: config.setSonarPercentage },
-    },
-    { collapsed: true },
-  );
-  return picked ?? null;
 }
 
 /** Starts each run's world inside the canvas: seed, grid, audio, pointer lock, room tracking. */
@@ -83,7 +51,7 @@ export function GameScene() {
   const claymore = useLevelConfigStore((s) => s.claymorePercentage);
   const hunter = useLevelConfigStore((s) => s.hunterPercentage);
   const sonar = useLevelConfigStore((s) => s.sonarPercentage);
-  const pickedRoom = useDebugControls();
+  const pickedRoom = useRoomPickStore((s) => s.pickedRoom);
   const controls = useRef<PointerLockHandle | null>(null);
   const introHasPlayed = useRef(false);
   const showControls = deviceMode !== 'gamepad' && !isMobile && !disableControls;
@@ -109,8 +77,7 @@ export function GameScene() {
 
   useEffect(() => {
     const context = createAudioContext();
-    const onFirstClick = async () => {
-      document.removeEventListener('click', onFirstClick);
+    const startSounds = async () => {
       try {
         // Positional sounds play through three's shared context, which needs the same gesture.
         const shared = SharedAudioContext.getContext() as unknown as AudioContext;
@@ -121,6 +88,10 @@ export function GameScene() {
       } catch (error) {
         console.error('Error loading sounds:', error);
       }
+    };
+    const onFirstClick = () => {
+      document.removeEventListener('click', onFirstClick);
+      void startSounds();
     };
     document.addEventListener('click', onFirstClick);
     return () => {
@@ -179,14 +150,22 @@ export function GameScene() {
         {showControls && <CustomPointerLockControls ref={controls} />}
         <Player />
         <AmbienceMusic />
-        {shouldRenderWorld && <RoomDoors />}
-        {shouldRenderWorld && <ReceptionDoors />}
       </KeyboardControls>
-      <ambientLight intensity={2} />
-      <mesh rotation={[-Math.PI / 2, 0, 0]} position={[0, -1.6, 0]}>
-        <planeGeometry args={[60, 60]} />
-        <meshStandardMaterial color="#6b5d50" />
-      </mesh>
+      {shouldRenderWorld && (
+        <>
+          <RoomDoors />
+          <Suspense fallback={null}>
+            <Corridor />
+          </Suspense>
+          <Suspense fallback={null}>
+            <RoomInterior />
+          </Suspense>
+          <ReceptionDoors />
+          <Suspense fallback={null}>
+            <ReceptionRoom />
+          </Suspense>
+        </>
+      )}
     </>
   );
 }

@@ -1,12 +1,12 @@
-import '../interface/errorLog';
 import { createRoot } from 'react-dom/client';
 import { App } from './App';
 import { ErrorBoundary } from './ErrorBoundary';
 import { registerContextLossListener } from './compatRelaunch';
+import { startUp } from './startUp';
 import { preloadHotelModels } from '../world/textureLoading';
 
-// The stores and the first run seed exist once the imports above have run; the hotel's models
-// start loading before anything mounts.
+startUp();
+// The hotel's models start loading before anything mounts.
 preloadHotelModels();
 registerContextLossListener();
 

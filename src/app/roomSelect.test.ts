@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { useGameStore } from '../state/gameStore';
+import { getCell, initializeGrid, useGridStore } from '../state/grid';
 import { LEVEL_KEYS, LevelTable } from '../state/levels';
 import { getRoomSelectOptions, pickedRoomSeed, roomSelectLabel } from './roomSelect';
 
@@ -19,9 +21,14 @@ describe('getRoomSelectOptions', () => {
 });
 
 describe('pickedRoomSeed', () => {
-  it('holds one entry of the level with the key in place of its type', () => {
-    const seed = pickedRoomSeed('underBed');
-    expect(seed).toHaveLength(1);
-    expect(seed[0]).toMatchObject({ ...LevelTable.underBed, type: 'underBed', baseKey: 'underBed' });
+  it('stamps the picked level into room 0 under its own key, every other room empty', () => {
+    useGameStore.setState({ seedData: pickedRoomSeed('nearWindow') });
+    initializeGrid();
+    // Cell (438, 163) lies in room 0 of the default 16 rooms.
+    expect(getCell(438, 163).roomType).toBe('nearWindow');
+    expect(new Set(useGridStore.getState().grid!.roomTypes)).toEqual(
+      new Set([null, 'nearWindow', 'empty', 'tutorial']),
+    );
+    expect(pickedRoomSeed('nearWindow')[0]).toMatchObject({ ...LevelTable.nearWindow, type: 'nearWindow' });
   });
 });

@@ -1,4 +1,4 @@
-import { LEVEL_KEYS, LevelTable, type LevelKey, type LevelType } from '../state/levels';
+import { LEVEL_KEYS, LevelTable, type LevelKey } from '../state/levels';
 import type { RunSeed } from '../state/seed';
 
 /** "underBed" -> "Under Bed", "raidTV" -> "Raid T V". */
@@ -19,7 +19,5 @@ export function getRoomSelectOptions(): Record<string, LevelKey | null> {
  * type: the debug picker has always worked that way.
  */
 export function pickedRoomSeed(key: LevelKey): RunSeed {
-  return [
-    { ...LevelTable[key], type: key as unknown as LevelType, baseKey: key, number: 1, originalKey: key },
-  ];
+  return [{ ...LevelTable[key], type: key, baseKey: key, number: 1, originalKey: key }];
 }

@@ -1,7 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-
-vi.mock('../state/gameStore', () => ({ useGameStore: {} }));
-const { roomIndexAt } = await import('./roomTracker');
+import { describe, expect, it } from 'vitest';
+import { roomIndexAt } from './roomTracker';
 
 describe('roomIndexAt', () => {
   it.each([

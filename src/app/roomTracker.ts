@@ -1,16 +1,16 @@
 import { useFrame, useThree } from '@react-three/fiber';
 import { useGameStore } from '../state/gameStore';
 import { useLevelConfigStore } from '../state/levelConfigStore';
+import { ROOM_BAND_ORIGIN_X, ROOM_SPACING } from '../world/hotelLayout';
 
-/** Distance between neighbouring rooms along the corridor, in metres. */
-export const ROOM_SPACING = 5.95;
+export { ROOM_SPACING };
 
 /**
  * The room whose entrance faces the corridor band under (x, z): the positive-z row counts
  * from the reception outward, the negative-z row continues from roomCount/2.
  */
 export function roomIndexAt(x: number, z: number, roomCount: number): number | null {
-  const band = Math.abs(Math.floor((x - 8) / ROOM_SPACING));
+  const band = Math.abs(Math.floor((x - ROOM_BAND_ORIGIN_X) / ROOM_SPACING));
   const index = z > 0 ? band - 2 : band + roomCount / 2 - 2;
   return index >= 0 && index < roomCount ? index : null;
 }

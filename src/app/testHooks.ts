@@ -1,7 +1,7 @@
 // Hooks for browser tests, installed only when the address carries "#e2e". Nothing in the game
 // depends on them; the app root only mounts the probe that installTestHooks returns.
-import { useSyncExternalStore, type FunctionComponent } from 'react';
-import { _roots, advance } from '@react-three/fiber';
+import { useEffect, useSyncExternalStore, type FunctionComponent } from 'react';
+import { advance, useThree, type RootState } from '@react-three/fiber';
 import { useGameStore } from '../state/gameStore';
 import { useInterfaceStore } from '../state/interfaceStore';
 import { useDoorStore } from '../state/doorStore';
@@ -13,16 +13,13 @@ import { useLightStore } from '../state/lightStore';
 import { useSettingsStore } from '../state/settingsStore';
 import { useControlsStore } from '../state/controlsStore';
 import { TextTablesByLanguage, translate } from '../text';
+import { useTextureQueueStore } from '../state/textureQueueStore';
 import { LevelTable, isLevelKey } from '../state/levels';
 import { areSoundsLoaded, getAudio, getKeyPool, getMasterVolume } from '../state/audioManager';
 import type { RoomAssignment, RunSeed } from '../state/seed';
 import { playerFrame } from '../state/frameState';
 
-export const TEST_HASH = '#e2e';
-
-export function isTestMode(hash: string = typeof location === 'undefined' ? '' : location.hash): boolean {
-  return hash.includes(TEST_HASH);
-}
+export { TEST_HASH, isTestMode } from './testMode';
 
 interface StoreLike<T> {
   getState(): T;
@@ -118,10 +115,23 @@ const TestProbe: FunctionComponent = () => {
   return null;
 };
 
-function canvasRoot() {
-  const root = _roots.values().next().value;
-  if (!root) throw new Error('the canvas is not mounted yet');
-  return root.store.getState();
+let readCanvas: (() => RootState) | null = null;
+
+/** Mounted inside the canvas: hands the hooks the canvas's state reader. */
+export const CanvasProbe: FunctionComponent = () => {
+  const get = useThree((state) => state.get);
+  useEffect(() => {
+    readCanvas = get;
+    return () => {
+      if (readCanvas === get) readCanvas = null;
+    };
+  }, [get]);
+  return null;
+};
+
+function canvasRoot(): RootState {
+  if (!readCanvas) throw new Error('the canvas is not mounted yet');
+  return readCanvas();
 }
 
 function createHooks() {
@@ -152,6 +162,7 @@ function createHooks() {
       light: exposed(useLightStore),
       settings: exposed(useSettingsStore),
       controls: exposed(useControlsStore),
+      textureQueue: exposed(useTextureQueueStore),
     },
     /** The text tables by language (a test may add one) and the lookup. */
     text: { tables: TextTablesByLanguage, translate },

@@ -2,16 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useFakeClock } from '../../test/fakeTimers';
 
-const game = {
-  deviceMode: 'keyboard',
-  isMobile: false,
-  openDeathScreen: false,
-  disableControls: false,
-  isEndScreen: false,
-};
-const ui = { isAnyPopupOpen: false, isSettingsOpen: false };
-vi.mock('../state/gameStore', () => ({ useGameStore: { getState: () => game } }));
-vi.mock('../state/interfaceStore', () => ({ useInterfaceStore: { getState: () => ui } }));
+import { useGameStore } from '../state/gameStore';
+import { useInterfaceStore } from '../state/interfaceStore';
+
 vi.mock('../state/pointerLock', () => ({
   isPointerLockSupported: () => true,
   isPointerLocked: () => false,
@@ -53,8 +46,6 @@ let warn: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   clock = useFakeClock();
   warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-  Object.assign(game, { deviceMode: 'keyboard', openDeathScreen: false, isEndScreen: false });
-  Object.assign(ui, { isAnyPopupOpen: false, isSettingsOpen: false });
   document.body.innerHTML = '';
 });
 afterEach(() => {
@@ -73,11 +64,11 @@ describe('clicks', () => {
   });
 
   it.each([
-    ['a popup', () => (ui.isAnyPopupOpen = true)],
-    ['the settings', () => (ui.isSettingsOpen = true)],
-    ['the death screen', () => (game.openDeathScreen = true)],
-    ['the end screen', () => (game.isEndScreen = true)],
-    ['gamepad mode', () => (game.deviceMode = 'gamepad')],
+    ['a popup', () => useInterfaceStore.setState({ isAnyPopupOpen: true })],
+    ['the settings', () => useInterfaceStore.setState({ isSettingsOpen: true })],
+    ['the death screen', () => useGameStore.setState({ openDeathScreen: true })],
+    ['the end screen', () => useGameStore.setState({ isEndScreen: true })],
+    ['gamepad mode', () => useGameStore.setState({ deviceMode: 'gamepad' })],
   ])('does not lock while %s is open', (_name, open) => {
     open();
     const s = setup();

@@ -1,7 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 
-vi.mock('../state/gameStore', () => ({ useGameStore: { getState: () => ({ deviceMode: 'keyboard' }) } }));
-
 import {
   createGamepadState,
   onMouseMoveForDeviceMode,

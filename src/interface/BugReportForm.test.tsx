@@ -78,9 +78,13 @@ describe('BugReportForm', () => {
     expect($('.bug-report-success')?.textContent).toBe("Thank you for your report! We'll look into it.");
     expect($('form')).toBeNull();
     expect(play).toHaveBeenCalledTimes(1);
-    act(() => vi.advanceTimersByTime(closeAfterSuccessMs - 1));
+    act(() => {
+      vi.advanceTimersByTime(closeAfterSuccessMs - 1);
+    });
     expect(onClose).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
@@ -99,9 +103,13 @@ describe('BugReportForm', () => {
   });
 
   it('closes on Cancel and on a press on the backdrop, not on the panel', () => {
-    act(() => $('.bug-report-panel').dispatchEvent(new MouseEvent('mousedown', { bubbles: true })));
+    act(() => {
+      $('.bug-report-panel').dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
+    });
     expect(onClose).not.toHaveBeenCalled();
-    act(() => $('.bug-report-backdrop').dispatchEvent(new MouseEvent('mousedown', { bubbles: true })));
+    act(() => {
+      $('.bug-report-backdrop').dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
+    });
     expect(onClose).toHaveBeenCalledTimes(1);
     act(() => $<HTMLButtonElement>('button[type="button"]').click());
     expect(onClose).toHaveBeenCalledTimes(2);

@@ -9,7 +9,7 @@ import { useTextureQueueStore } from '../state/textureQueueStore';
 import { preloadSounds } from '../state/audioManager';
 import { measureFrameRate, unlockPointer } from '../state/pointerLock';
 import { useTranslation } from '../text/useTranslation';
-import { cleanRoomCount } from '../world/receptionRules';
+import { cleanRoomCount } from '../world/receptionDoorRules';
 import { dialogueKeys } from './dialogueKeys';
 import { InteractionCursor } from './InteractionCursor';
 import { EndGameScreen } from './EndGameScreen';

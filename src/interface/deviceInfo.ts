@@ -1,21 +1,13 @@
 // The device record sent with a bug report. The rules are pure functions of the facts; only
 // `readDeviceFacts` and `readGpuRenderer` look at the browser.
 import type { DeviceInfo } from './bugReportRules';
-import { shellInfo as readShellInfo } from '../platform/bridge';
+import { shellInfo as readShellInfo, type ShellInfo } from '../platform/bridge';
 import { DESKTOP_SHELL_NAME } from '../state/pointerLock';
 
 /** The shell framework's word for itself, as a report shows it: capitalised. */
 export const shellFrameworkName = DESKTOP_SHELL_NAME.charAt(0).toUpperCase() + DESKTOP_SHELL_NAME.slice(1);
 /** The game store the desktop build ships on; a deployment setting. */
 export const gameStoreName = 'Steam';
-
-/** What the bridge reports; any member may be missing in an older shell. */
-export interface ShellInfo {
-  isShell?: boolean;
-  versions?: Record<string, string | undefined>;
-  platform?: string;
-  arch?: string;
-}
 
 export interface DeviceFacts {
   userAgent: string;

@@ -7,7 +7,8 @@ window.fetch = fakeFetch;
 const nativeError = vi.spyOn(console, 'error').mockImplementation(() => {});
 const nativeLog = vi.spyOn(console, 'log').mockImplementation(() => {});
 const nativeWarn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-const { collectErrorLog, errorLog, formatLogArgument } = await import('./errorLog');
+const { collectErrorLog, errorLog, formatLogArgument, installErrorLog } = await import('./errorLog');
+installErrorLog();
 
 beforeEach(() => {
   errorLog.length = 0;

@@ -240,5 +240,3 @@ export function installErrorLog(): void {
   guarded(installVideoObserver);
   guarded(installPageLoadScan);
 }
-
-installErrorLog();

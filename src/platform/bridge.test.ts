@@ -1,10 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
-  compatMode,
   onGpuDetected,
   onShellFullscreenChanged,
   openInStoreOverlay,
-  relaunchInCompatMode,
   shellInfo,
   toggleShellFullscreen,
   unlockAchievement,
@@ -24,8 +22,6 @@ describe('the bridge in a plain browser', () => {
     expect(() => unlockAchievement('gameCompleted')).not.toThrow();
     expect(await openInStoreOverlay('https://example.org')).toBe(false);
     expect(() => onGpuDetected(() => {})()).not.toThrow();
-    expect(compatMode()).toBeNull();
-    expect(relaunchInCompatMode()).toBe(false);
     expect(await toggleShellFullscreen()).toBeNull();
     expect(() => onShellFullscreenChanged(() => {})()).not.toThrow();
     expect(shellInfo()).toBeNull();
@@ -72,8 +68,7 @@ describe('the bridge inside the shell', () => {
         onFullscreenChanged: (cb) => (fullscreen = cb),
         removeFullscreenListener,
       },
-      compat: { getMode: () => 'gl', relaunchGL: vi.fn() },
-      shellInfo: { isShell: true, versions: { framework: '30' }, platform: 'win32', arch: 'x64' },
+      shellInfo: { isShell: true, versions: { electron: '30.0.1' }, platform: 'win32', arch: 'x64' },
     });
     const seen: unknown[] = [];
     const stopGpu = onGpuDetected((r) => seen.push(r));
@@ -86,19 +81,6 @@ describe('the bridge inside the shell', () => {
     expect(removeGPUListener).toHaveBeenCalledTimes(1);
     expect(removeFullscreenListener).toHaveBeenCalledTimes(1);
     expect(await toggleShellFullscreen()).toBe(true);
-    expect(compatMode()).toBe('gl');
-    expect(relaunchInCompatMode()).toBe(true);
     expect(shellInfo()?.platform).toBe('win32');
-  });
-
-  it('swallows a failing relaunch', () => {
-    install({
-      compat: {
-        relaunchGL: () => {
-          throw new Error('denied');
-        },
-      },
-    });
-    expect(relaunchInCompatMode()).toBe(false);
   });
 });

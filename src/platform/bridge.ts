@@ -17,6 +17,7 @@ export interface GpuBridge {
   removeGPUListener?: () => void;
 }
 
+/** The graphics mode ("gl" is the compatibility mode) and the relaunch into it: see compatRelaunch. */
 export interface CompatBridge {
   getMode?: () => string;
   relaunchGL?: () => void;
@@ -28,11 +29,15 @@ export interface ShellBridge {
   removeFullscreenListener?: () => void;
 }
 
+/**
+ * What the shell reports for bug reports; any member may be missing in an older shell. `versions`
+ * is its runtime's own record: the framework under its name, "chrome" and "node".
+ */
 export interface ShellInfo {
-  isShell: boolean;
-  versions: { framework?: string; engine?: string; runtime?: string } & Record<string, string | undefined>;
-  platform: string;
-  arch: string;
+  isShell?: boolean;
+  versions?: Readonly<Record<string, string | undefined>>;
+  platform?: string;
+  arch?: string;
 }
 
 export interface BridgeWindow {
@@ -87,29 +92,6 @@ export function onGpuDetected(callback: (report: GpuReport) => void): () => void
   return () => {
     if (isFunction(gpu.removeGPUListener)) gpu.removeGPUListener();
   };
-}
-
-/** The shell's graphics mode ("gl" is its compatibility mode), or null without one. */
-export function compatMode(): string | null {
-  const compat = bridges().compat;
-  if (!isFunction(compat?.getMode)) return null;
-  try {
-    return String(compat.getMode());
-  } catch {
-    return null;
-  }
-}
-
-/** Asks the shell to restart in its compatibility mode; true when the request was made. */
-export function relaunchInCompatMode(): boolean {
-  const compat = bridges().compat;
-  if (!isFunction(compat?.relaunchGL)) return false;
-  try {
-    compat.relaunchGL();
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 export function hasShellApi(): boolean {

@@ -34,10 +34,15 @@ describe('door exclusivity', () => {
     expect(openRooms()).toEqual([seedRoomCount + 2]);
   });
 
-  it('leaves the exit door shut whatever else opens', () => {
-    doors().setExitHandle(true);
-    doors().setCorridor(true);
-    expect(doors().exit).toBe(false);
+  it('leaves the exit door shut whatever is opened or pressed', () => {
+    // Every setter, a room's list setters for room 0: none of them may open the exit.
+    for (const [name, action] of Object.entries(doors())) {
+      if (typeof action !== 'function' || !name.startsWith('set')) continue;
+      const set = action as (...args: unknown[]) => void;
+      set(...(set.length === 2 ? [0, true] : [true]));
+      expect([name, doors().exit]).toEqual([name, false]);
+    }
+    expect(doors().exitHandle).toBe(true);
   });
 });
 

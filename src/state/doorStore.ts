@@ -157,3 +157,8 @@ export const useDoorStore = create<DoorStore>()(
     };
   }),
 );
+
+/** Sizes the per-room lists by the first assignment; the entry calls it after initSeed. */
+export function initDoorStore(): void {
+  useDoorStore.getState().restart(seedRoomCount);
+}

@@ -8,7 +8,7 @@ import {
 } from '../../test/fakeStorage';
 import { useFakeClock } from '../../test/fakeTimers';
 import { seededRandom } from '../../test/seededRandom';
-import { useGameStore } from './gameStore';
+import { initGameStore, useGameStore } from './gameStore';
 import { useHidingStore } from './hidingStore';
 import * as seed from './seed';
 
@@ -17,7 +17,6 @@ let storage: MemoryStorage;
 beforeEach(() => {
   storage = new MemoryStorage();
   uninstall = installStorage(storage);
-  useGameStore.setState(useGameStore.getInitialState(), true);
 });
 afterEach(() => uninstall());
 
@@ -159,17 +158,17 @@ describe('seen levels', () => {
   });
 
   describe('read when the store is created', () => {
-    const freshStore = async (store: Storage) => {
+    const freshStore = (store: Storage) => {
       uninstall();
       uninstall = installStorage(store);
-      vi.resetModules();
-      return (await import('./gameStore')).useGameStore.getState();
+      initGameStore();
+      return game();
     };
 
-    it('keeps only level keys of the stored list', async () => {
+    it('keeps only level keys of the stored list', () => {
       const store = new MemoryStorage();
       store.setItem('seenLevels', JSON.stringify(['underBed', 'retiredLevel', 'raidTV']));
-      expect([...(await freshStore(store)).seenLevels]).toEqual(['underBed', 'raidTV']);
+      expect([...freshStore(store).seenLevels]).toEqual(['underBed', 'raidTV']);
     });
 
     const holding = (text: string) => {
@@ -183,10 +182,10 @@ describe('seen levels', () => {
       ['a value that is not a list', () => holding('"underBed"'), true],
       ['unreadable storage', () => new UnreadableStorage(), true],
       ['no entry', () => new MemoryStorage(), false],
-    ])('starts empty with %s', async (_, make, warns) => {
+    ])('starts empty with %s', (_, make, warns) => {
       const store = make();
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-      expect((await freshStore(store)).seenLevels.size).toBe(0);
+      expect(freshStore(store).seenLevels.size).toBe(0);
       if (warns)
         expect(warn).toHaveBeenCalledWith('Failed to load seenLevels from localStorage:', expect.anything());
       else expect(warn).not.toHaveBeenCalled();

@@ -175,7 +175,7 @@ export const useGameStore = create<GameStore>()(
     seenTasks: {},
     completedObjective: null,
     completedRoom: null,
-    seenLevels: loadSeenLevels(),
+    seenLevels: new Set<LevelKey>(),
     totalLevelTypes: LEVEL_KEYS.length,
     isPlaying: false,
     shouldRenderWorld: false,
@@ -326,3 +326,8 @@ export const useGameStore = create<GameStore>()(
       }),
   })),
 );
+
+/** Reads the seen levels from storage and takes the first assignment; the entry calls it after initSeed. */
+export function initGameStore(): void {
+  useGameStore.setState({ seenLevels: loadSeenLevels(), seedData: currentSeed });
+}

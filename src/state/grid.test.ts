@@ -7,6 +7,7 @@ import {
   initializeIfNeeded,
   printGridASCII,
   roomRects,
+  useGridStore,
 } from './grid';
 import { useGameStore } from './gameStore';
 import { useLevelConfigStore } from './levelConfigStore';
@@ -176,11 +177,9 @@ describe('getCell', () => {
     expect(scratch).toMatchObject({ x: 551, z: 231, hidingSpot: 'desk', boundary: false });
   });
 
-  it('reads empty cells before the first build', async () => {
-    vi.resetModules();
-    const fresh = await import('./grid');
-    expect(fresh.useGridStore.getState().grid).toBeNull();
-    expect(fresh.getCell(100, 100)).toMatchObject({ type: 'empty', boundary: false });
+  it('reads empty cells before the first build', () => {
+    expect(useGridStore.getState().grid).toBeNull();
+    expect(getCell(100, 100)).toMatchObject({ type: 'empty', boundary: false });
   });
 
   it('replaces the whole grid on a rebuild', () => {

@@ -1,5 +1,6 @@
 // The fixed rectangles of the collision grid: the reception end and corridor, and the one
 // room template that every guest room (and the tutorial room) is stamped from.
+import type { RoomEntryType } from './seed';
 
 export const CellType = {
   EMPTY: 'empty',
@@ -44,7 +45,7 @@ export const HIDING_SPOT_MARKS: readonly HidingSpotMark[] = [
 ];
 
 /** A room's type as the grid records it: a level type, "empty", "tutorial" or, from the debug room picker, a level key. */
-export type RoomType = string;
+export type RoomType = RoomEntryType | 'tutorial';
 
 export interface GridPoint {
   x: number;

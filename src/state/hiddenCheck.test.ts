@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { checkHidden, checkIfPlayerIsHidden, hideSpotAround } from './hiddenCheck';
 import type { HidingFurnitureFlags } from './hiddenCheck';
 import type { HidingSpotMark } from './gridTables';
@@ -17,7 +17,8 @@ const closed: HidingFurnitureFlags = {
   nightStand: false,
 };
 
-beforeAll(() => {
+// The setup resets every store after each test, the grid's with them.
+beforeEach(() => {
   useLevelConfigStore.setState({ roomCount: 16 });
   useGameStore.setState({ seedData: [] });
   initializeGrid();

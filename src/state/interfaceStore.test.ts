@@ -4,7 +4,7 @@ import { useFakeClock } from '../../test/fakeTimers';
 import { useDoorStore } from './doorStore';
 import { useGameStore } from './gameStore';
 import { useHidingStore } from './hidingStore';
-import { useInterfaceStore } from './interfaceStore';
+import { initInterfaceStore, useInterfaceStore } from './interfaceStore';
 import { seedRoomCount } from './seed';
 
 const ui = () => useInterfaceStore.getState();
@@ -16,7 +16,6 @@ beforeEach(() => {
   clock = useFakeClock(0);
   storage = new MemoryStorage();
   uninstall = installStorage(storage);
-  useInterfaceStore.setState(useInterfaceStore.getInitialState(), true);
 });
 afterEach(() => {
   clock.restore();
@@ -110,17 +109,11 @@ describe('animation count', () => {
 });
 
 describe('tutorial completion flag in storage', () => {
-  const freshStore = async (store: Storage, hash = '') => {
+  const freshStore = (store: Storage, hash = '') => {
     uninstall();
     uninstall = installStorage(store);
-    vi.stubGlobal('location', { hash });
-    vi.resetModules();
-    // The game store, loaded with it, warns about an unreadable seen-level entry.
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const state = (await import('./interfaceStore')).useInterfaceStore.getState();
-    warn.mockRestore();
-    vi.unstubAllGlobals();
-    return state;
+    initInterfaceStore(hash);
+    return ui();
   };
   const holding = (text: string) => {
     const store = new MemoryStorage();
@@ -134,8 +127,8 @@ describe('tutorial completion flag in storage', () => {
     ['"1"', () => holding('1'), false],
     ['nothing', () => new MemoryStorage(), false],
     ['an unreadable storage', () => new UnreadableStorage(), false],
-  ])('reads %s as %s', async (_, make, expected) => {
-    expect((await freshStore(make())).hasEverCompletedTutorial).toBe(expected);
+  ])('reads %s as %s', (_, make, expected) => {
+    expect(freshStore(make()).hasEverCompletedTutorial).toBe(expected);
   });
 
   it('writes the flag, and still changes it when storage refuses', () => {
@@ -150,8 +143,8 @@ describe('tutorial completion flag in storage', () => {
   it.each([
     ['', false],
     ['#debug', true],
-  ])('starts the tutorial objectives all done only under "#debug" (hash %j)', async (hash, done) => {
-    const state = await freshStore(new MemoryStorage(), hash);
+  ])('starts the tutorial objectives all done only under "#debug" (hash %j)', (hash, done) => {
+    const state = freshStore(new MemoryStorage(), hash);
     expect(state.tutorialObjectives).toEqual(new Array(5).fill(done));
   });
 });

@@ -2,7 +2,7 @@
 // fixed positions 0 bottles, 1 bed, 2 window, 3 food, 4 bathroom task.
 import { create } from 'zustand';
 import { subscribeWithSelector } from 'zustand/middleware';
-import { isDebugMode } from './debugMode';
+import { currentHash, isDebugMode } from './debugMode';
 import { useDoorStore } from './doorStore';
 import { useGameStore } from './gameStore';
 import { useHidingStore } from './hidingStore';
@@ -73,12 +73,12 @@ export const useInterfaceStore = create<InterfaceStore>()(
     isSettingsOpen: false,
     isAnyPopupOpen: false,
     completedAnimations: 0,
-    tutorialObjectives: flags(isDebugMode()),
+    tutorialObjectives: flags(false),
     recentlyChangedObjectives: flags(false),
     interfaceObjectives: rooms(seedRoomCount, false),
     customTutorialObjectives: null,
     isTutorialCompleted: false,
-    hasEverCompletedTutorial: readString(TUTORIAL_COMPLETED_KEY) === 'true',
+    hasEverCompletedTutorial: false,
     tutorialResetTrigger: 0,
     currentDialogueIndex: null,
 
@@ -161,3 +161,15 @@ export const useInterfaceStore = create<InterfaceStore>()(
     },
   })),
 );
+
+/**
+ * Reads what the store starts from: the tutorial flag in storage, the "#debug" switch and the
+ * first assignment's room count. The entry calls it after initSeed.
+ */
+export function initInterfaceStore(hash: string = currentHash()): void {
+  useInterfaceStore.setState({
+    tutorialObjectives: flags(isDebugMode(hash)),
+    interfaceObjectives: rooms(seedRoomCount, false),
+    hasEverCompletedTutorial: readString(TUTORIAL_COMPLETED_KEY) === 'true',
+  });
+}

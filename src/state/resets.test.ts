@@ -22,8 +22,6 @@ const stores = {
 };
 
 type ResettableStore = {
-  getInitialState: () => object;
-  setState: (state: object, replace: true) => void;
   subscribe: (listener: () => void) => () => void;
 };
 
@@ -32,9 +30,6 @@ let uninstall: () => void;
 beforeEach(() => {
   clock = useFakeClock(0);
   uninstall = installStorage(new MemoryStorage());
-  for (const store of Object.values(stores) as unknown as ResettableStore[])
-    store.setState(store.getInitialState(), true);
-  useLevelConfigStore.setState(useLevelConfigStore.getInitialState(), true);
 });
 afterEach(() => {
   clock.restore();
@@ -103,7 +98,7 @@ describe('reset chains', () => {
     expect(useInterfaceStore.getState().isSettingsOpen).toBe(false);
     expect(useHidingStore.getState().isPlayerHidden).toBe(false);
     expect(useMonsterStore.getState()).toMatchObject({ monsterState: 'hidden', monsterPosition: [0, 10, 0] });
-    // The death screen closes itself.
+    // The chains leave the death screen open: it closes itself.
     expect(game.openDeathScreen).toBe(true);
   });
 

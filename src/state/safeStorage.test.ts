@@ -6,7 +6,7 @@ import {
   ThrowingStorage,
   UnreadableStorage,
 } from '../../test/fakeStorage';
-import { readJSON, readString, removeKey, safeStateStorage, writeJSON } from './safeStorage';
+import { readJSON, readString, removeKey, writeJSON, writeString } from './safeStorage';
 
 describe('safe storage', () => {
   let uninstall: (() => void) | undefined;
@@ -22,20 +22,20 @@ describe('safe storage', () => {
   });
 
   it.each([
-    ['corrupt JSON', () => corruptStorage('k')],
-    ['unreadable storage', () => new UnreadableStorage()],
-  ])('reads the default from %s', (_name, make) => {
+    ['corrupt JSON', () => corruptStorage('k'), '{"not json'],
+    ['unreadable storage', () => new UnreadableStorage(), null],
+  ])('reads the default from %s', (_name, make, text) => {
     uninstall = installStorage(make());
     expect(readJSON('k', 7)).toBe(7);
-    expect(readString('k') === null || readString('k') === '{"not json').toBe(true);
+    expect(readString('k')).toBe(text);
   });
 
   it('swallows every write failure', () => {
     const s = new ThrowingStorage();
     uninstall = installStorage(s);
     expect(() => writeJSON('k', 1)).not.toThrow();
-    expect(() => safeStateStorage.setItem('k', '1')).not.toThrow();
-    expect(() => safeStateStorage.removeItem('k')).not.toThrow();
+    expect(() => writeString('k', '1')).not.toThrow();
+    expect(() => removeKey('k')).not.toThrow();
     expect(s.writes).toBe(2);
   });
 

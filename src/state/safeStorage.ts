@@ -1,6 +1,5 @@
 // Local storage that never throws: reads fail to the default, writes fail silently.
 // Private windows, full quotas and blocked storage must never stop the game.
-import type { StateStorage } from 'zustand/middleware';
 
 // Blocked storage throws on access: every caller below catches it.
 function storage(): Storage | null {
@@ -53,10 +52,3 @@ export function writeJSON(key: string, value: unknown): void {
   }
   writeString(key, text);
 }
-
-/** The same rules as a storage for zustand's persist middleware. */
-export const safeStateStorage: StateStorage = {
-  getItem: (name) => readString(name),
-  setItem: (name, value) => writeString(name, value),
-  removeItem: (name) => removeKey(name),
-};

@@ -3,14 +3,20 @@
 // faces room j across it.
 import { isLevelKey, LevelTable, LEVEL_TYPES, levelKeysOfType } from './levels';
 import type { LevelDefinition, LevelKey, LevelType } from './levels';
-import { useLevelConfigStore } from './levelConfigStore';
+import { LEVEL_CONFIG_DEFAULTS, useLevelConfigStore } from './levelConfigStore';
 import { readString } from './safeStorage';
 
 export type Random = () => number;
 
+/**
+ * What an entry's `type` holds: the level's type, "empty", or the picked level's own key in the
+ * debug room picker's one-room seed.
+ */
+export type RoomEntryType = LevelType | 'empty' | LevelKey;
+
 /** One room's entry: the level's fields (none for an empty room) plus where it sits. */
 export interface RoomAssignment extends Partial<Omit<LevelDefinition, 'type'>> {
-  readonly type: LevelType | 'empty';
+  readonly type: RoomEntryType;
   /** The level key, or "empty_k" for a room without an encounter. */
   readonly baseKey: string;
   readonly isRaid?: true;
@@ -159,16 +165,32 @@ export function createSeed(random: Random = Math.random): SeedRecord {
   return { seed, roomNumber: seed.length };
 }
 
-const initial = createSeed();
+/** Every room empty: what the stores hold until the entry draws the first assignment. */
+export function emptySeed(count: number): RunSeed {
+  return Array.from({ length: Math.max(0, count) }, (_, i) => ({
+    type: 'empty' as const,
+    baseKey: `empty_${i + 1}`,
+    number: i + 1,
+    originalKey: `empty_${i + 1}`,
+  }));
+}
+
+// Drawing reads storage, so nothing is drawn when the module loads: the entry calls initSeed.
+const placeholder = emptySeed(LEVEL_CONFIG_DEFAULTS.roomCount);
 
 /** The assignment of the present run; GameStore copies it on every restart. */
-export let currentSeed: RunSeed = initial.seed;
+export let currentSeed: RunSeed = placeholder;
 /** Entries of `currentSeed`; sizes the per-room lists of the door and interface stores. */
-export let seedRoomCount: number = initial.roomNumber;
+export let seedRoomCount: number = placeholder.length;
 
 /** Draws the next run's assignment. Call it before the stores restart. */
 export function regenerateSeed(random: Random = Math.random): void {
   const next = createSeed(random);
   currentSeed = next.seed;
   seedRoomCount = next.roomNumber;
+}
+
+/** The first run's assignment, drawn at start before the stores that are sized by it. */
+export function initSeed(random: Random = Math.random): void {
+  regenerateSeed(random);
 }

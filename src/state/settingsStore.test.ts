@@ -6,6 +6,7 @@ import {
   ThrowingStorage,
   UnreadableStorage,
 } from '../../test/fakeStorage';
+import { initSettingsStore, useSettingsStore } from './settingsStore';
 
 const SETTINGS = 'varnholt-settings';
 const LEGACY = 'varnholt-language';
@@ -17,12 +18,11 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-/** Loads the store afresh, as a page start does, over the given storage and browser. */
-async function start(storage: Storage, browser: { language?: string; languages?: string[] } | undefined) {
-  vi.resetModules();
+/** Starts the store as a page load does, over the given storage and browser. */
+function start(storage: Storage, browser: { language?: string; languages?: string[] } | undefined) {
   uninstall = installStorage(storage);
   vi.stubGlobal('navigator', browser);
-  const { useSettingsStore } = await import('./settingsStore');
+  initSettingsStore();
   return useSettingsStore;
 }
 
@@ -46,26 +46,26 @@ describe('first language', () => {
     [{ language: '', languages: ['de-AT', 'en'] }, 'de'],
     [{ language: '', languages: [] }, 'en'],
     [undefined, 'en'],
-  ])('browser %j gives %s', async (browser, expected) => {
-    const store = await start(new MemoryStorage(), browser);
+  ])('browser %j gives %s', (browser, expected) => {
+    const store = start(new MemoryStorage(), browser);
     expect(store.getState().currentLanguage).toBe(expected);
   });
 
-  it('takes the older key once, removes it, and saves the language with the next change', async () => {
+  it('takes the older key once, removes it, and saves the language with the next change', () => {
     const storage = storageWith({ [LEGACY]: saved({ currentLanguage: 'de' }) });
-    const store = await start(storage, { language: 'fr-FR' });
+    const store = start(storage, { language: 'fr-FR' });
     expect(store.getState().currentLanguage).toBe('de');
     expect(storage.getItem(LEGACY)).toBeNull();
     store.getState().setShadows(false);
     expect(savedState(storage)).toMatchObject({ currentLanguage: 'de', shadows: false });
   });
 
-  it('lets a saved record win over the older key, which is removed all the same', async () => {
+  it('lets a saved record win over the older key, which is removed all the same', () => {
     const storage = storageWith({
       [LEGACY]: saved({ currentLanguage: 'de' }),
       [SETTINGS]: saved({ currentLanguage: 'ja' }),
     });
-    const store = await start(storage, { language: 'fr-FR' });
+    const store = start(storage, { language: 'fr-FR' });
     expect(store.getState().currentLanguage).toBe('ja');
     expect(storage.getItem(LEGACY)).toBeNull();
   });
@@ -76,24 +76,24 @@ describe('first language', () => {
     ['an empty language', saved({ currentLanguage: '' }), true],
     // a code none of our tables has would turn every text into its key
     ['a code that is not ours', saved({ currentLanguage: 'xx' }), false],
-  ])('passes over an older key with %s', async (_name, legacy, keyStays) => {
+  ])('passes over an older key with %s', (_name, legacy, keyStays) => {
     const storage = storageWith({ [LEGACY]: legacy });
-    const store = await start(storage, { language: 'fr-CA' });
+    const store = start(storage, { language: 'fr-CA' });
     expect(store.getState().currentLanguage).toBe('fr');
     expect(storage.getItem(LEGACY) !== null).toBe(keyStays);
   });
 
-  it('replaces a saved language that is not ours by the first-language rule', async () => {
+  it('replaces a saved language that is not ours by the first-language rule', () => {
     const storage = storageWith({ [SETTINGS]: saved({ currentLanguage: 'klingon', masterVolume: 0.4 }) });
-    const store = await start(storage, { language: 'it-IT' });
+    const store = start(storage, { language: 'it-IT' });
     expect(store.getState()).toMatchObject({ currentLanguage: 'it', masterVolume: 0.4 });
   });
 });
 
 describe('saved record', () => {
-  it('holds exactly the six fields under "state"', async () => {
+  it('holds exactly the six fields under "state"', () => {
     const storage = new MemoryStorage();
-    const store = await start(storage, { language: 'en-GB' });
+    const store = start(storage, { language: 'en-GB' });
     store.getState().setMasterVolume(0.25);
     expect(Object.keys(savedState(storage)).sort()).toEqual([
       'currentLanguage',
@@ -105,7 +105,7 @@ describe('saved record', () => {
     ]);
   });
 
-  it('restores saved values at start', async () => {
+  it('restores saved values at start', () => {
     const storage = storageWith({
       [SETTINGS]: saved({
         horizontalSensitivity: 0.3,
@@ -116,7 +116,7 @@ describe('saved record', () => {
         currentLanguage: 'ko',
       }),
     });
-    const store = await start(storage, { language: 'en' });
+    const store = start(storage, { language: 'en' });
     expect(store.getState()).toMatchObject({
       horizontalSensitivity: 0.3,
       verticalSensitivity: 0.4,
@@ -127,12 +127,12 @@ describe('saved record', () => {
     });
   });
 
-  it('falls back to the defaults for values that are not finite numbers', async () => {
+  it('falls back to the defaults for values that are not finite numbers', () => {
     const storage = storageWith({
       // 1e999 parses to Infinity
       [SETTINGS]: `{"state":{"masterVolume":1e999,"horizontalSensitivity":null,"verticalSensitivity":"0.9","rotationSensitivity":0.2,"shadows":"no"},"version":0}`,
     });
-    const store = await start(storage, { language: 'en' });
+    const store = start(storage, { language: 'en' });
     expect(store.getState()).toMatchObject({
       masterVolume: 1,
       horizontalSensitivity: 0.15,
@@ -142,10 +142,10 @@ describe('saved record', () => {
     });
   });
 
-  it('reads a record of another version through the same checks', async () => {
+  it('reads a record of another version through the same checks', () => {
     const storage = storageWith({ [SETTINGS]: { state: { masterVolume: 0.5, shadows: 'x' }, version: 7 } });
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const store = await start(storage, { language: 'en' });
+    const store = start(storage, { language: 'en' });
     expect(store.getState()).toMatchObject({ masterVolume: 0.5, shadows: true });
     expect(error).not.toHaveBeenCalled();
     error.mockRestore();
@@ -155,8 +155,8 @@ describe('saved record', () => {
     ['corrupt JSON', () => corruptStorage(SETTINGS, LEGACY)],
     ['a stored non-object', () => storageWith({ [SETTINGS]: '5' })],
     ['storage whose reads throw', () => new UnreadableStorage()],
-  ])('starts from the defaults over %s', async (_name, make) => {
-    const store = await start(make(), { language: 'es-MX' });
+  ])('starts from the defaults over %s', (_name, make) => {
+    const store = start(make(), { language: 'es-MX' });
     expect(store.getState()).toMatchObject({
       horizontalSensitivity: 0.15,
       verticalSensitivity: 0.15,
@@ -167,9 +167,9 @@ describe('saved record', () => {
     });
   });
 
-  it('keeps changes in memory when every write fails', async () => {
+  it('keeps changes in memory when every write fails', () => {
     const storage = new ThrowingStorage();
-    const store = await start(storage, { language: 'en' });
+    const store = start(storage, { language: 'en' });
     expect(() => store.getState().setMasterVolume(0.3)).not.toThrow();
     expect(store.getState().masterVolume).toBe(0.3);
     expect(storage.writes).toBeGreaterThan(0);
@@ -177,8 +177,8 @@ describe('saved record', () => {
 });
 
 describe('actions', () => {
-  it('sets all three sensitivities from the combined one, and each look one alone', async () => {
-    const store = await start(new MemoryStorage(), { language: 'en' });
+  it('sets all three sensitivities from the combined one, and each look one alone', () => {
+    const store = start(new MemoryStorage(), { language: 'en' });
     store.getState().setRotationSensitivity(0.5);
     expect(store.getState()).toMatchObject({
       rotationSensitivity: 0.5,

@@ -55,7 +55,7 @@ const NUMERIC_FIELDS = [
   'masterVolume',
 ] as const;
 
-interface BrowserLanguages {
+export interface BrowserLanguages {
   language?: string;
   languages?: readonly string[];
 }
@@ -138,7 +138,8 @@ export const useSettingsStore = create<SettingsStore>()(
       };
       return {
         ...SETTINGS_DEFAULTS,
-        currentLanguage: detectInitialLanguage(),
+        // The first-language rule runs in initSettingsStore.
+        currentLanguage: 'en',
         setHorizontalSensitivity: (value) => setClamped(['horizontalSensitivity'], value, SENSITIVITY_RANGE),
         setVerticalSensitivity: (value) => setClamped(['verticalSensitivity'], value, SENSITIVITY_RANGE),
         setRotationSensitivity: (value) =>
@@ -166,6 +167,22 @@ export const useSettingsStore = create<SettingsStore>()(
       // A record of any version is read field by field through the same checks.
       migrate: (saved) => saved as SettingsFields,
       merge: (saved, current) => mergeSavedSettings(saved, current),
+      // Storage is read by initSettingsStore, not when the store is made.
+      skipHydration: true,
     },
   ),
 );
+
+/**
+ * Start-up: the defaults with the first-language rule, then the saved record over them, so a
+ * saved language wins and the older key is removed all the same.
+ */
+export function initSettingsStore(browser?: BrowserLanguages): void {
+  const currentLanguage = detectInitialLanguage(browser);
+  const { persist: persisted } = useSettingsStore;
+  persisted.setOptions({
+    merge: (saved, current) => mergeSavedSettings(saved, { ...current, currentLanguage }),
+  });
+  // Synchronous over local storage: the fields are in place when this returns.
+  void persisted.rehydrate();
+}

@@ -6,7 +6,6 @@ const queues = () => useTextureQueueStore.getState();
 let clock: ReturnType<typeof useFakeClock>;
 beforeEach(() => {
   clock = useFakeClock(0);
-  useTextureQueueStore.setState(useTextureQueueStore.getInitialState(), true);
 });
 afterEach(() => clock.restore());
 

@@ -52,7 +52,9 @@ describe('useTranslation', () => {
   });
 
   it('switches to a language that has tables', () => {
-    act(() => useSettingsStore.setState({ currentLanguage: 'ja' }));
+    act(() => {
+      useSettingsStore.setState({ currentLanguage: 'ja' });
+    });
     act(() => accessor.setLanguage('en'));
     expect(container.textContent).toBe('SETTINGS');
   });

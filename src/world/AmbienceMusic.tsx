@@ -7,7 +7,7 @@ import { useHidingStore } from '../state/hidingStore';
 import { useInterfaceStore } from '../state/interfaceStore';
 import { useLevelConfigStore } from '../state/levelConfigStore';
 import { useSettingsStore } from '../state/settingsStore';
-import { cleanRoomCount } from './receptionRules';
+import { cleanRoomCount } from './receptionDoorRules';
 import {
   LISTEN_FADE_MS,
   SOUND_POLL_MS,

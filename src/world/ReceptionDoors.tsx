@@ -16,7 +16,7 @@ import {
   tutorialInPlay,
   type ReceptionActions,
   type ReceptionView,
-} from './receptionRules';
+} from './receptionDoorRules';
 
 function view(): ReceptionView {
   const ui = useInterfaceStore.getState();

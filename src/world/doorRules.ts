@@ -1,6 +1,6 @@
 // The hinged doors' rules as plain functions: where a door stands, how far it swings, when
 // the player can aim at it, and what a press or release of the action does.
-import { ROOM_SPACING } from '../app/roomTracker';
+import { ROOM_SPACING } from './hotelLayout';
 
 export type Vec3 = readonly [number, number, number];
 

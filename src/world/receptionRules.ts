@@ -1,116 +1,114 @@
-// The reception doors gate a run: the corridor stays shut until the tutorial's cleaning is
-// done, stays open once half the rooms are clean, and the exit (which never opens) starts the
-// ending then. Each rule reads the stores through a small view so it can be tested alone.
-import type { Objectives } from '../state/interfaceStore';
-import type { Vec3 } from './doorRules';
+// The reception's per-frame rules as plain functions of the camera and the stores: when it is
+// drawn, when and what the player aims at on the desk, and how its labels turn and bob.
+import { receptionToWorld, type Vec3 } from './hotelLayout';
 
-/** `playerPositionRoom` after a reception door: no room index, so no room rule applies. */
-export const RECEPTION_POSITION = 0.5;
-/** Dialogue index of "It's locked." */
-export const LOCKED_DIALOGUE_INDEX = 0;
-export const LOCKED_LINE_MS = 3000;
+/** Pick boxes in the reception's frame: a 1 × 3 × 1 box scaled by 0.5. */
+export const GUEST_BOOK_BOX_POSITION: Vec3 = [-2, 1.25, 0.25];
+export const HELP_BOX_POSITION: Vec3 = [-2, 1.25, 1.95];
+export const PICK_BOX_SIZE: Vec3 = [0.5, 1.5, 0.5];
 
-export interface FixedDoor {
-  position: Vec3;
-  /** Half turn (the exit's z is below 0, which turns it anyway). */
-  rotate: boolean;
-  /** Quarter turn on top. */
-  doubleRotate: boolean;
-  preventPlayerTrapping: boolean;
+export const GUEST_BOOK_LABEL_POSITION: Vec3 = [-2, 1.4, 0.25];
+export const GUEST_BOOK_POINTER_POSITION: Vec3 = [-2, 1.2, 0.185];
+export const HELP_LABEL_POSITION: Vec3 = [-2, 1.4, 1.95];
+export const HELP_POINTER_POSITION: Vec3 = [-2, 1.2, 1.9];
+export const LABEL_SCALE = 0.1;
+export const POINTER_SCALE = 0.002;
+
+export const BOOK_CURSOR = 'book';
+export const HELP_CURSOR = 'help';
+
+export interface WorldBox {
+  min: Vec3;
+  max: Vec3;
 }
 
-export const RECEPTION_DOORS = {
-  tutorial: {
-    position: [6.582, 0.965, 3.2],
-    rotate: false,
-    doubleRotate: false,
-    preventPlayerTrapping: true,
-  },
-  corridor: { position: [3.9, 0.965, 0.66], rotate: true, doubleRotate: true, preventPlayerTrapping: true },
-  exit: {
-    position: [10.025, 0.965, -3.85],
-    rotate: false,
-    doubleRotate: false,
-    preventPlayerTrapping: false,
-  },
-} as const satisfies Record<string, FixedDoor>;
-
-/** Rooms whose five objectives are all done. */
-export function cleanRoomCount(objectives: readonly Objectives[]): number {
-  let clean = 0;
-  for (const room of objectives) if (room.length > 0 && room.every(Boolean)) clean++;
-  return clean;
+/** A reception-frame box in the world; its x and z half sizes are equal, so the turn keeps it. */
+function worldBox(center: Vec3, size: Vec3): WorldBox {
+  const c = receptionToWorld(center);
+  const half = [size[2] / 2, size[1] / 2, size[0] / 2];
+  return {
+    min: [c[0] - half[0], c[1] - half[1], c[2] - half[2]],
+    max: [c[0] + half[0], c[1] + half[1], c[2] + half[2]],
+  };
 }
 
-export const halfOfRooms = (roomCount: number) => roomCount / 2;
+export const GUEST_BOOK_BOX = worldBox(GUEST_BOOK_BOX_POSITION, PICK_BOX_SIZE);
+export const HELP_BOX = worldBox(HELP_BOX_POSITION, PICK_BOX_SIZE);
 
-export interface ReceptionView {
-  roomCount: number;
-  interfaceObjectives: readonly Objectives[];
-  tutorialObjectives: Objectives;
-  hasEverCompletedTutorial: boolean;
-  isTutorialCompleted: boolean;
-  isTutorialOpen: boolean;
-  currentDialogueIndex: number | null;
+/** Drawn unless the camera stands inside a guest room. */
+export function isReceptionVisible(x: number, z: number): boolean {
+  return (x > 1 && z > -1) || x > 7 || Math.abs(z) <= 1;
 }
 
-export interface ReceptionActions {
-  setTutorial: (open: boolean) => void;
-  setCorridor: (open: boolean) => void;
-  setPlayerPositionRoom: (room: number | null) => void;
-  setIsTutorialCompleted: (value: boolean) => void;
-  resetTutorial: () => void;
-  setEndAnimationPlaying: (value: boolean) => void;
-  setCurrentDialogueIndex: (index: number | null) => void;
-  setTimeout: (run: () => void, ms: number) => unknown;
+/** Aiming only in front of the desk, with no popup open. */
+export function canAimAtDesk(x: number, z: number, popupOpen: boolean): boolean {
+  return z > 2.3 && x > 8 && !popupOpen;
 }
 
-const halfClean = (view: ReceptionView) =>
-  cleanRoomCount(view.interfaceObjectives) >= halfOfRooms(view.roomCount);
-
-/** Shows "It's locked." for 3 s; a refusal while it shows adds nothing. */
-export function showLockedLine(view: ReceptionView, act: ReceptionActions): void {
-  if (view.currentDialogueIndex === LOCKED_DIALOGUE_INDEX) return;
-  act.setCurrentDialogueIndex(LOCKED_DIALOGUE_INDEX);
-  act.setTimeout(() => act.setCurrentDialogueIndex(null), LOCKED_LINE_MS);
-}
-
-export function requestCorridor(open: boolean, view: ReceptionView, act: ReceptionActions): void {
-  if (!open) {
-    // once half the rooms are clean the way to the exit stays open
-    if (halfClean(view)) return;
-    act.setCorridor(false);
-    act.setPlayerPositionRoom(RECEPTION_POSITION);
-    return;
-  }
-  if (!halfClean(view)) {
-    const tutorialDone = view.tutorialObjectives.length > 0 && view.tutorialObjectives.every(Boolean);
-    if (!view.hasEverCompletedTutorial && !tutorialDone) {
-      showLockedLine(view, act);
-      return;
+/** Whether a ray from `o` along `d` (no length limit, forward only) meets the box. */
+export function rayHitsBox(o: Vec3, d: Vec3, box: WorldBox): boolean {
+  let near = 0;
+  let far = Infinity;
+  for (let k = 0; k < 3; k++) {
+    if (Math.abs(d[k]) < 1e-12) {
+      if (o[k] < box.min[k] || o[k] > box.max[k]) return false;
+      continue;
     }
+    let t0 = (box.min[k] - o[k]) / d[k];
+    let t1 = (box.max[k] - o[k]) / d[k];
+    if (t0 > t1) [t0, t1] = [t1, t0];
+    near = Math.max(near, t0);
+    far = Math.min(far, t1);
+    if (near > far) return false;
   }
-  if (!view.isTutorialCompleted) act.setIsTutorialCompleted(true);
-  act.setCorridor(true);
-  act.setPlayerPositionRoom(RECEPTION_POSITION);
+  return true;
 }
 
-export function requestTutorial(open: boolean, view: ReceptionView, act: ReceptionActions): void {
-  // a player who finished the tutorial before replays it from its start
-  if (open && view.hasEverCompletedTutorial && !view.isTutorialOpen) act.resetTutorial();
-  act.setTutorial(open);
-  act.setPlayerPositionRoom(RECEPTION_POSITION);
+export interface DeskAim {
+  cursor: string | null;
+  bookLabel: boolean;
+  helpLabel: boolean;
 }
 
-/** Every toggle of the exit asks it to open; it never does. */
-export function requestExit(view: ReceptionView, act: ReceptionActions): void {
-  if (halfClean(view)) act.setEndAnimationPlaying(true);
-  else showLockedLine(view, act);
+export interface DeskView {
+  camera: Vec3;
+  direction: Vec3;
+  popupOpen: boolean;
+  guestbookReachable: boolean | null;
 }
 
-/** Whether the tutorial room is in play after a change of the door states; null keeps it. */
-export function tutorialInPlay(tutorialOpen: boolean, corridorOpen: boolean): boolean | null {
-  if (tutorialOpen) return true;
-  if (corridorOpen) return false;
-  return null;
+const isDeskCursor = (cursor: string | null) => cursor === BOOK_CURSOR || cursor === HELP_CURSOR;
+
+/**
+ * The cursor and labels after one frame. A label once shown stays while the other box is aimed
+ * at; both go together when neither is. The cursor is only touched when it must change.
+ */
+export function aimAtDesk(previous: DeskAim, view: DeskView): DeskAim {
+  const [x, , z] = view.camera;
+  const cleared = {
+    cursor: isDeskCursor(previous.cursor) ? null : previous.cursor,
+    bookLabel: false,
+    helpLabel: false,
+  };
+  if (!canAimAtDesk(x, z, view.popupOpen)) return cleared;
+  if (view.guestbookReachable === true && rayHitsBox(view.camera, view.direction, GUEST_BOOK_BOX))
+    return { ...previous, cursor: BOOK_CURSOR, bookLabel: true };
+  if (rayHitsBox(view.camera, view.direction, HELP_BOX))
+    return { ...previous, cursor: HELP_CURSOR, helpLabel: true };
+  return cleared;
+}
+
+/** The labels' turn about y inside the turned group, so that they face the player. */
+export function billboardAngle(dx: number, dz: number): number {
+  return Math.atan2(dx, dz) + Math.PI / 2;
+}
+
+/** The pointer glyphs' bobbing height at `t` seconds. */
+export function pointerHeight(t: number): number {
+  return 1.2 + 0.05 * Math.sin(2 * t);
+}
+
+/** The red sign shows while reception light 1 gives any light. */
+export function signOpacity(light1Intensity: number): number {
+  return light1Intensity > 0 ? 1 : 0;
 }

@@ -8,11 +8,11 @@ import type { Texture, WebGLRenderer } from 'three';
 import { KTX2Loader } from 'three/examples/jsm/loaders/KTX2Loader.js';
 import { useTextureQueueStore, type TextureQueueStore } from '../state/textureQueueStore';
 import { PRELOADED_MODELS, type ModelEntry } from './assetManifest';
+import { shellInfo } from '../platform/bridge';
 
 /** Inside the desktop shell the page is a file, so the transcoder lies beside it. */
 function transcoderPath(): string {
-  const shellInfo = typeof window !== 'undefined' ? (window as { shellInfo?: unknown }).shellInfo : undefined;
-  return shellInfo != null ? 'basis/' : '/basis/';
+  return shellInfo() != null ? 'basis/' : '/basis/';
 }
 
 let sharedLoader: KTX2Loader | null = null;
@@ -102,12 +102,12 @@ export function requestTexture(path: string, sources: TextureSources = defaultSo
         texture = await sources.fresh().loadAsync(path);
       }
       textureCache.set(path, { status: 'success', promise, texture });
-      Object.assign(promise, { status: 'fulfilled', value: texture });
+      Object.assign(promise as object, { status: 'fulfilled', value: texture });
       return texture;
     } catch (reason) {
       const error = asError(reason);
       textureCache.set(path, { status: 'error', promise, error });
-      Object.assign(promise, { status: 'rejected', reason: error });
+      Object.assign(promise as object, { status: 'rejected', reason: error });
       throw error;
     }
   });

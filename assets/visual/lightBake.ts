@@ -1,0 +1,93 @@
+// The light map of a space, baked with ray queries: each colour channel holds the direct light
+// of one of the space's lights at unit strength with soft shadows, plus a cheap bounce (the
+// light's mean over the space, spread by the ambient occlusion). The occlusion is kept for the
+// baked colour.
+import type { Atlas, Quad, Vec3 } from './geometry';
+import { forEachTexel, toSrgb8, type BakeLight, type Picture } from './synthesis';
+import type { BakePool, BakeLightSpec } from './bakePool';
+
+/** How much of a light's mean comes back as bounce, and how far occlusion looks. */
+const BOUNCE = 0.35;
+const AO_DISTANCE = 0.45;
+const SHADOW_SAMPLES = 8;
+const AO_SAMPLES = 8;
+const LIGHT_RADIUS = 0.08;
+
+export interface BakedLight {
+  picture: Picture;
+  /** Occlusion per atlas texel, 1 open, 0 closed in; 1 outside every slot. */
+  occlusion: Float32Array;
+}
+
+/** Two triangles per quad. */
+export function quadTriangles(quads: readonly Quad[]): Float32Array {
+  const out = new Float32Array(quads.length * 18);
+  quads.forEach((q, i) => {
+    const c = (s: number, t: number): Vec3 => [
+      q.corner[0] + q.u[0] * q.w * s + q.v[0] * q.h * t,
+      q.corner[1] + q.u[1] * q.w * s + q.v[1] * q.h * t,
+      q.corner[2] + q.u[2] * q.w * s + q.v[2] * q.h * t,
+    ];
+    const [a, b, d, e] = [c(0, 0), c(1, 0), c(1, 1), c(0, 1)];
+    out.set([...a, ...b, ...d, ...a, ...d, ...e], i * 18);
+  });
+  return out;
+}
+
+export async function bakeLightMapRays(
+  atlas: Atlas,
+  quads: readonly Quad[],
+  lights: readonly BakeLight[],
+  occluders: readonly Quad[],
+  pool: BakePool,
+): Promise<BakedLight> {
+  const size = atlas.size;
+  const indexes: number[] = [];
+  const texels: number[] = [];
+  forEachTexel(atlas, quads, (index, q, p) => {
+    indexes.push(index);
+    texels.push(p[0], p[1], p[2], q.normal[0], q.normal[1], q.normal[2]);
+  });
+  const triangles = quadTriangles(occluders);
+  const specs: BakeLightSpec[] = lights.map((l) => ({
+    position: l.position,
+    range: l.range,
+    radius: LIGHT_RADIUS,
+  }));
+  const all = new Float32Array(texels);
+  const chunks = pool.size * 3;
+  const per = Math.ceil(indexes.length / chunks);
+  const parts = await Promise.all(
+    Array.from({ length: chunks }, (_, c) =>
+      pool.bake({
+        triangles,
+        texels: all.subarray(c * per * 6, Math.min(indexes.length, (c + 1) * per) * 6),
+        lights: specs,
+        shadowSamples: SHADOW_SAMPLES,
+        aoSamples: AO_SAMPLES,
+        aoDistance: AO_DISTANCE,
+      }),
+    ),
+  );
+  const values = new Float32Array(indexes.length * 4);
+  parts.forEach((part, c) => values.set(part, c * per * 4));
+
+  const mean = [0, 0, 0];
+  for (let i = 0; i < indexes.length; i++) for (let k = 0; k < 3; k++) mean[k] += values[i * 4 + k];
+  for (let k = 0; k < 3; k++) mean[k] /= Math.max(1, indexes.length);
+
+  const data = new Uint8Array(size * size * 4);
+  for (let i = 3; i < data.length; i += 4) data[i] = 255;
+  const occlusion = new Float32Array(size * size).fill(1);
+  for (let i = 0; i < indexes.length; i++) {
+    const at = indexes[i];
+    const ao = values[i * 4 + 3];
+    occlusion[at] = ao;
+    for (let k = 0; k < 3; k++) {
+      if (!lights[k]) continue;
+      const value = values[i * 4 + k] + BOUNCE * mean[k] * (0.25 + 0.75 * ao);
+      data[at * 4 + k] = toSrgb8(value);
+    }
+  }
+  return { picture: { width: size, height: size, data }, occlusion };
+}
