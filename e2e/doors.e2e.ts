@@ -5,6 +5,8 @@ import { browserSession, captureCanvas, screenshot, waitForFirstFrame } from './
 import type { VarnholtTestHooks } from '../src/app/testHooks';
 
 const session = browserSession();
+/** Eyes above the feet when standing. */
+const EYE_HEIGHT = 1.7;
 
 type Hooked = { __varnholt: VarnholtTestHooks };
 
@@ -14,16 +16,21 @@ async function aim(page: Page, at: [number, number, number], yaw: number, cursor
     .poll(
       () =>
         page.evaluate(
-          ([x, y, z, turn]) => {
+          ([x, y, z, turn, EYE_HEIGHT]) => {
             const hooks = (window as unknown as Hooked).__varnholt;
             const { camera } = hooks.canvasState();
+            // the player's feet and view decide where the camera stands each frame
+            hooks.player.position.set(x, y - EYE_HEIGHT, z);
+            hooks.player.velocity.set(0, 0, 0);
+            hooks.player.lookYaw = turn;
+            hooks.player.lookPitch = 0;
             camera.position.set(x, y, z);
             camera.rotation.set(0, turn, 0);
             camera.updateMatrixWorld();
             hooks.frames.step(5);
             return hooks.stores.interface.getState().cursor;
           },
-          [...at, yaw] as const,
+          [...at, yaw, EYE_HEIGHT] as const,
         ),
       { timeout: 30_000 },
     )
@@ -65,6 +72,10 @@ describe('room doors', () => {
   it('opens the aimed door only, closes the other and follows the room', async () => {
     const game = await openGame();
     const { page } = game;
+    // the corridor has no lamps of its own yet: the flashlight shows the door as a player sees it
+    await page.evaluate(() =>
+      (window as unknown as Hooked).__varnholt.stores.light.getState().setFlashlightEnabled(true),
+    );
     await aim(page, inFront(3), Math.PI);
     await captureCanvas(page, 'door-room-3');
     await click(page);
