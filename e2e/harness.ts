@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { chromium, type Browser, type Page, type Request } from 'playwright-core';
 import { PNG } from 'pngjs';
 import type { FastifyInstance } from 'fastify';
@@ -216,18 +216,26 @@ export interface BrowserSession {
 export function browserSession(dir?: string): BrowserSession {
   let served: ServedGame | undefined;
   let browser: Browser | undefined;
+  // Pages a test opens close after it; pages a suite opens in beforeAll live for the whole file.
   const opened: GamePage[] = [];
+  const shared: GamePage[] = [];
+  let inTest = false;
   beforeAll(async () => {
     served = await serveGame(dir);
     browser = await launchBrowser();
   });
+  beforeEach(() => {
+    inTest = true;
+  });
   afterEach(async () => {
+    inTest = false;
     const pages = opened.splice(0);
-    const errors = pages.flatMap((game) => game.unexpectedErrors());
+    const errors = [...pages, ...shared].flatMap((game) => game.unexpectedErrors());
     await Promise.all(pages.map((game) => game.close()));
     if (errors.length) throw new Error(`unexpected errors:\n${errors.join('\n')}`);
   });
   afterAll(async () => {
+    await Promise.all(shared.splice(0).map((game) => game.close()));
     await browser?.close();
     await served?.close();
   });
@@ -242,7 +250,7 @@ export function browserSession(dir?: string): BrowserSession {
     },
     async open(options) {
       const game = await openGame(this.browser, this.url, options);
-      opened.push(game);
+      (inTest ? opened : shared).push(game);
       return game;
     },
   };

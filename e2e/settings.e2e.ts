@@ -73,19 +73,6 @@ const isOpen = (page: Page) =>
     () => (window as unknown as HookedWindow).__varnholt.stores.interface.getState().isSettingsOpen,
   );
 
-/** A German table for the switch when none has been written yet: English texts, marked. */
-async function ensureSecondLanguage(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const { tables } = (window as unknown as HookedWindow).__varnholt.text;
-    if (tables.de) return;
-    const mark = (node: unknown): unknown =>
-      typeof node === 'string'
-        ? `DE ${node}`
-        : Object.fromEntries(Object.entries(node as object).map(([k, v]) => [k, mark(v)]));
-    tables.de = mark(tables.en);
-  });
-}
-
 describe('settings menu', () => {
   it('changes each setting from the menu, and keeps them over a reload', async () => {
     const game = await openMenuGame();
@@ -156,7 +143,6 @@ describe('settings menu', () => {
   it('switches every text of the menu through the language list', async () => {
     const game = await openMenuGame();
     const { page } = game;
-    await ensureSecondLanguage(page);
     await page.click('.settings-toggle');
     const title = page.locator('.settings-close span');
     expect(await title.textContent()).toBe('SETTINGS');
@@ -240,7 +226,6 @@ describe('settings menu with a gamepad', () => {
       Object.defineProperty(navigator, 'getGamepads', { configurable: true, value: () => [w.__pad] });
       w.__varnholt.stores.game.setState({ deviceMode: 'gamepad' });
     });
-    await ensureSecondLanguage(page);
     return game;
   }
 

@@ -70,7 +70,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       done(error, undefined);
       return;
     }
-    parseJson(request, bytes.toString('utf8'), done);
+    void parseJson(request, bytes.toString('utf8'), done);
   });
 
   // Refusals keep their own 4xx status and message; anything else is the server's fault and

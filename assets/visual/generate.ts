@@ -194,6 +194,7 @@ export default async function generate(ctx: AssetBuildContext): Promise<void> {
     src('props.ts'),
     src('doors.ts'),
     src('glb.ts'),
+    ...['rig.ts', 'body.ts', 'clips.ts', 'model.ts'].map((f) => src('monster', f)),
   );
   const fontHash = hashFiles(src('fonts.ts'), src('generate.ts'));
 

@@ -1,14 +1,10 @@
 // The smaller models: doors, curtains, fittings, chores, food, bathroom tasks, the mannequin and
-// the monster. Simple shapes of about the right size, placed where the game's components expect.
+// the monster (built in ./monster). Simple shapes of about the right size, placed where the game's components expect.
 import {
   FOOD_NODES,
   MANNEQUIN_CLIPS,
   MANNEQUIN_PARTS,
   MODELS,
-  MONSTER_BONES,
-  MONSTER_CLIPS,
-  MONSTER_MATERIALS,
-  MONSTER_PARTS,
   TASK_NODES,
 } from '../../src/world/assetManifest';
 import {
@@ -23,6 +19,7 @@ import {
   type Vec3,
 } from './geometry';
 import { GlbWriter, eulerTrack, quatFromEuler, type MaterialSpec, type Track } from './glb';
+import { buildMonster } from './monster/model';
 
 type Builder = (embedded: EmbeddedTextures) => Promise<Uint8Array>;
 
@@ -674,168 +671,6 @@ const mannequin: Builder = async () => {
   return w.write();
 };
 
-const monster: Builder = async (embedded) => {
-  // Skinned, in centimetres, upright along -z of the "Armature" node (turned a quarter about x).
-  const w = new GlbWriter();
-  const armature = w.node('Armature', {
-    rotation: quatFromEuler(Math.PI / 2, 0, 0),
-    scale: [0.01, 0.01, 0.01],
-  });
-  const ch30 = w.node('Ch30', { parent: armature });
-  const boneAt: Record<(typeof MONSTER_BONES)[number], Vec3> = {
-    mixamorigHips: [0, 0, -100],
-    mixamorigSpine: [0, 0, -130],
-    mixamorigHead: [0, 0, -175],
-    mixamorigLeftArm: [22, 0, -155],
-    mixamorigRightArm: [-22, 0, -155],
-    mixamorigLeftUpLeg: [10, 0, -95],
-    mixamorigRightUpLeg: [-10, 0, -95],
-  };
-  const parentOf: Partial<Record<(typeof MONSTER_BONES)[number], (typeof MONSTER_BONES)[number]>> = {
-    mixamorigSpine: 'mixamorigHips',
-    mixamorigHead: 'mixamorigSpine',
-    mixamorigLeftArm: 'mixamorigSpine',
-    mixamorigRightArm: 'mixamorigSpine',
-    mixamorigLeftUpLeg: 'mixamorigHips',
-    mixamorigRightUpLeg: 'mixamorigHips',
-  };
-  const bones = {} as Record<(typeof MONSTER_BONES)[number], ReturnType<GlbWriter['node']>>;
-  for (const name of MONSTER_BONES) {
-    const parent = parentOf[name];
-    const at = boneAt[name];
-    const base = parent ? boneAt[parent] : ([0, 0, 0] as Vec3);
-    bones[name] = w.node(name, {
-      parent: parent ? bones[parent] : ch30,
-      translation: [at[0] - base[0], at[1] - base[1], at[2] - base[2]],
-    });
-  }
-  const skin = w.doc.createSkin('MonsterSkin').setSkeleton(bones.mixamorigHips);
-  const ibm = new Float32Array(16 * MONSTER_BONES.length);
-  MONSTER_BONES.forEach((name, i) => {
-    skin.addJoint(bones[name]);
-    const [x, y, z] = boneAt[name];
-    ibm.set([1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, -x, -y, -z, 1], i * 16);
-  });
-  skin.setInverseBindMatrices(w.accessor('MAT4', ibm));
-  const limb = (from: Vec3, to: Vec3, r: number): MeshData => {
-    const c: Vec3 = [(from[0] + to[0]) / 2, (from[1] + to[1]) / 2, (from[2] + to[2]) / 2];
-    const half = [
-      Math.abs(to[0] - from[0]) / 2 + r,
-      Math.abs(to[1] - from[1]) / 2 + r,
-      Math.abs(to[2] - from[2]) / 2 + r,
-    ] as Vec3;
-    return ellipsoid(c, half, 8, 6);
-  };
-  // part -> (shape, bone it follows)
-  const parts: [MeshData, (typeof MONSTER_BONES)[number]][] = [
-    [limb([0, 0, -100], [0, 0, -150], 14), 'mixamorigSpine'],
-    [
-      mergeMeshes([limb([22, 0, -155], [60, 8, -100], 5), limb([-22, 0, -155], [-60, 8, -100], 5)]),
-      'mixamorigLeftArm',
-    ],
-    [limb([0, 0, -160], [0, 4, -190], 11), 'mixamorigHead'],
-    [
-      mergeMeshes([limb([10, 0, -95], [12, 0, 0], 7), limb([-10, 0, -95], [-12, 0, 0], 7)]),
-      'mixamorigLeftUpLeg',
-    ],
-    [limb([0, 10, -180], [0, 14, -170], 3), 'mixamorigHead'],
-    [
-      mergeMeshes([limb([58, 10, -100], [62, 18, -92], 3), limb([-58, 10, -100], [-62, 18, -92], 3)]),
-      'mixamorigLeftArm',
-    ],
-    [limb([0, -10, -140], [0, -12, -110], 6), 'mixamorigSpine'],
-  ];
-  const materialOrder: Record<(typeof MONSTER_PARTS)[number], (typeof MONSTER_MATERIALS)[number]> = {
-    Ch30_primitive0: 'Ch30_Body1',
-    Ch30_primitive1: 'Ch30_Body',
-    Ch30_primitive2: 'Material.001',
-    Ch30_primitive3: 'Material',
-    Ch30_primitive4: 'Material.002',
-    Ch30_primitive5: 'Material.011',
-    Ch30_primitive6: 'Material.016',
-  };
-  MONSTER_PARTS.forEach((name, i) => {
-    const [data, bone] = parts[i];
-    // Each vertex follows the nearest side's bone: right-hand copies (x < 0) take the mirrored bone.
-    const count = data.positions.length / 3;
-    const joints = new Uint16Array(count * 4);
-    const weights = new Float32Array(count * 4);
-    for (let v = 0; v < count; v++) {
-      const x = data.positions[v * 3];
-      let b: (typeof MONSTER_BONES)[number] = bone;
-      if (x < 0 && bone === 'mixamorigLeftArm') b = 'mixamorigRightArm';
-      if (x < 0 && bone === 'mixamorigLeftUpLeg') b = 'mixamorigRightUpLeg';
-      joints[v * 4] = MONSTER_BONES.indexOf(b);
-      weights[v * 4] = 1;
-    }
-    const skinTexture = i < 4 ? embedded.monsterSkin : embedded.monsterCloth;
-    const mat = w.material({
-      name: materialOrder[name],
-      color: i < 4 ? [0.55, 0.5, 0.48] : [0.15, 0.12, 0.1],
-      roughness: 0.8,
-      colorTexture: skinTexture,
-    });
-    const mesh = w.mesh(data, mat, 1, (prim) => {
-      prim.setAttribute(
-        'JOINTS_0',
-        w.doc.createAccessor().setType('VEC4').setArray(joints).setBuffer(w.buffer),
-      );
-      prim.setAttribute('WEIGHTS_0', w.accessor('VEC4', weights));
-    });
-    w.node(name, { parent: ch30, mesh }).setSkin(skin);
-  });
-  // Every clip: a short loop of limb swings whose size and pace differ per clip.
-  MONSTER_CLIPS.forEach((clip, i) => {
-    const duration =
-      clip === 'Attack' ? 1.5 : clip === 'Creeping' ? 2 : clip === 'Run' ? 0.7 : 1.2 + (i % 3) * 0.3;
-    const swing =
-      clip === 'Run'
-        ? 0.9
-        : clip === 'Walk'
-          ? 0.5
-          : clip === 'Attack' || clip === 'Punch'
-            ? 1.3
-            : 0.15 + (i % 4) * 0.05;
-    const crouch = ['Crouch', 'UnderBed', 'Basket', 'Bath', 'Cart', 'Vent'].includes(clip) ? 0.8 : 0;
-    const times = [0, duration / 2, duration];
-    const tracks: Track[] = [
-      eulerTrack(bones.mixamorigLeftArm, times, [
-        [0, 0, 0],
-        [swing, 0, 0],
-        [0, 0, 0],
-      ]),
-      eulerTrack(bones.mixamorigRightArm, times, [
-        [0, 0, 0],
-        [-swing, 0, 0],
-        [0, 0, 0],
-      ]),
-      eulerTrack(bones.mixamorigLeftUpLeg, times, [
-        [crouch, 0, 0],
-        [crouch - swing * 0.6, 0, 0],
-        [crouch, 0, 0],
-      ]),
-      eulerTrack(bones.mixamorigRightUpLeg, times, [
-        [crouch, 0, 0],
-        [crouch + swing * 0.6, 0, 0],
-        [crouch, 0, 0],
-      ]),
-      eulerTrack(bones.mixamorigSpine, times, [
-        [-crouch * 0.5, 0, 0],
-        [-crouch * 0.5 + swing * 0.1, 0, 0],
-        [-crouch * 0.5, 0, 0],
-      ]),
-      {
-        node: bones.mixamorigHips,
-        path: 'translation',
-        times,
-        values: [0, 0, -100 + crouch * 40, 0, 0, -100 + crouch * 40 - swing * 3, 0, 0, -100 + crouch * 40],
-      },
-    ];
-    w.clip(clip, tracks);
-  });
-  return w.write();
-};
-
 /** Every model but the light-mapped spaces and the corridor, by its served path. */
 export const PROP_BUILDERS: Record<string, Builder> = {
   [MODELS.door.path]: door,
@@ -859,7 +694,7 @@ export const PROP_BUILDERS: Record<string, Builder> = {
   [MODELS.food.path]: food,
   [MODELS.tasks.path]: tasks,
   [MODELS.mannequin.path]: mannequin,
-  [MODELS.monster.path]: monster,
+  [MODELS.monster.path]: () => buildMonster(),
 };
 
 /** Pixel sizes of the embedded textures, kept small. */

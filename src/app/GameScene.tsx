@@ -22,6 +22,7 @@ import { ListenInput } from '../world/ListenInput';
 import { AmbienceMusic } from '../world/AmbienceMusic';
 import { RoomDoors } from '../world/RoomDoor';
 import { ReceptionDoors } from '../world/ReceptionDoors';
+import { MonsterWorld } from '../gameplay/MonsterWorld';
 
 function createAudioContext(): AudioContext | null {
   try {
@@ -166,6 +167,7 @@ export function GameScene() {
           </Suspense>
         </>
       )}
+      <MonsterWorld />
     </>
   );
 }

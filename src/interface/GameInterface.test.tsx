@@ -69,7 +69,6 @@ describe('overlay root', () => {
     act(() => useInterfaceStore.getState().setCurrentDialogueIndex(0));
     act(() => useInterfaceStore.getState().setCurrentDialogueIndex(0));
     expect(lines()).toBe(1);
-    expect(host.querySelector('.dialogue-popup')?.textContent).toBe("It's locked.");
     act(() => useInterfaceStore.getState().setCurrentDialogueIndex(null));
     act(() => useInterfaceStore.getState().setCurrentDialogueIndex(0));
     act(() => useInterfaceStore.getState().setCurrentDialogueIndex(12));

@@ -1,5 +1,5 @@
 // Root of the HTML overlay above the canvas. It owns the overlay's own state (loading flag, HUD
-// load figure, dialogue lines, the find-exit announcement) and decides which screens are present.
+// load figure, the find-exit announcement) and decides which screens are present.
 import { useEffect, useRef, useState } from 'react';
 import { useProgress } from '@react-three/drei';
 import { useGameStore } from '../state/gameStore';
@@ -10,7 +10,8 @@ import { preloadSounds } from '../state/audioManager';
 import { measureFrameRate, unlockPointer } from '../state/pointerLock';
 import { useTranslation } from '../text/useTranslation';
 import { cleanRoomCount } from '../world/receptionDoorRules';
-import { dialogueKeys } from './dialogueKeys';
+import { DialogueLines } from './DialoguePopup';
+import { DeathScreen } from './DeathScreen';
 import { InteractionCursor } from './InteractionCursor';
 import { EndGameScreen } from './EndGameScreen';
 import { SettingsMenu } from './SettingsMenu';
@@ -28,11 +29,6 @@ import {
   queuesChanged,
   settingsKeyAction,
 } from './hudRules';
-
-export interface DialogueLine {
-  text: string;
-  id: number;
-}
 
 /** The 3D asset loader's overall progress, 0..100. */
 export const useLoadingProgress = () => useProgress((s) => s.progress);
@@ -97,16 +93,6 @@ function ObjectivesHeader({ announcement }: { announcement: string | null }) {
   );
 }
 
-/** Shows a line for its 3 s; the typing popup takes its place when it lands. */
-function DialogueStandIn({ line, onDone }: { line: DialogueLine; onDone: (id: number) => void }) {
-  const { t } = useTranslation();
-  useEffect(() => {
-    const timer = setTimeout(() => onDone(line.id), 3000);
-    return () => clearTimeout(timer);
-  }, [line.id, onDone]);
-  return <div className="dialogue-popup">{t(line.text)}</div>;
-}
-
 /** Until the loading page lands, the world is built at once and the game counts as started. */
 function LoadingStandIn({ onStart }: { onStart: () => void }) {
   useEffect(() => {
@@ -120,7 +106,6 @@ export function GameInterface() {
   const [loading, setLoading] = useState(true);
   const [figure, setFigure] = useState(0);
   const [queueChanges, setQueueChanges] = useState(0);
-  const [lines, setLines] = useState<DialogueLine[]>([]);
   const [announcement, setAnnouncement] = useState<string | null>(null);
   const [probeArmed, setProbeArmed] = useState(false);
   const [probeDelayElapsed, setProbeDelayElapsed] = useState(false);
@@ -132,7 +117,6 @@ export function GameInterface() {
   const openDeathScreen = useGameStore((s) => s.openDeathScreen);
   const isEndAnimationPlaying = useGameStore((s) => s.isEndAnimationPlaying);
   const isSettingsOpen = useInterfaceStore((s) => s.isSettingsOpen);
-  const currentDialogueIndex = useInterfaceStore((s) => s.currentDialogueIndex);
   const interfaceObjectives = useInterfaceStore((s) => s.interfaceObjectives);
   const roomCount = useLevelConfigStore((s) => s.roomCount);
   const loadingRef = useRef(loading);
@@ -141,7 +125,6 @@ export function GameInterface() {
   figureRef.current = figure;
 
   const start = useRef(() => setLoading(false)).current;
-  const removeLine = useRef((id: number) => setLines((all) => all.filter((l) => l.id !== id))).current;
 
   // queue changes: a change of some queue's length counts once
   useEffect(() => {
@@ -182,12 +165,6 @@ export function GameInterface() {
     window.addEventListener('resize', detect);
     return () => window.removeEventListener('resize', detect);
   }, []);
-
-  useEffect(() => {
-    if (currentDialogueIndex == null || currentDialogueIndex >= dialogueKeys.length) return;
-    const key = dialogueKeys[currentDialogueIndex];
-    setLines((all) => [...all, { text: key, id: Date.now() + Math.random() }]);
-  }, [currentDialogueIndex]);
 
   const done = cleanRoomCount(interfaceObjectives);
   useEffect(() => {
@@ -247,18 +224,12 @@ export function GameInterface() {
         <ObjectivesHeader announcement={announcement} />
       )}
       <TouchControls loading={loading} />
-      {!loading && !isSettingsOpen && (
-        <>
-          <div className="dialogue-container">
-            {lines.map((line) => (
-              <DialogueStandIn key={line.id} line={line} onDone={removeLine} />
-            ))}
-          </div>
-          <InteractionCursor />
-        </>
-      )}
+      {/* the lines keep their list while the settings menu hides them */}
+      {!loading && <DialogueLines />}
+      {!loading && !isSettingsOpen && <InteractionCursor />}
       {/* always mounted: death screen, end-game screen, guest-book popup, help popup */}
       <EndGameScreen />
+      <DeathScreen />
     </div>
   );
 }

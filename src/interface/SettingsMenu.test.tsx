@@ -25,7 +25,10 @@ const $ = <T extends Element>(selector: string) => document.querySelector(select
 function mount(loading: boolean) {
   act(() => root.render(<SettingsMenu loading={loading} />));
 }
-const click = (selector: string) => act(() => $<HTMLElement>(selector)!.click());
+const click = (selector: string) =>
+  act(() => {
+    $<HTMLElement>(selector)!.click();
+  });
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -71,7 +74,9 @@ describe('SettingsMenu', () => {
     click('.settings-close');
     expect(useInterfaceStore.getState().isSettingsOpen).toBe(false);
     expect(useGameStore.getState().isGameplayActive).toBe(true);
-    act(() => vi.advanceTimersByTime(300));
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
     expect(useInterfaceStore.getState().isAnyPopupOpen).toBe(false);
   });
 
@@ -113,11 +118,15 @@ describe('SettingsMenu', () => {
     click('.report-bug');
     expect($('.bug-report-panel')).not.toBeNull();
     expect(outside).not.toHaveBeenCalled();
-    act(() => document.body.dispatchEvent(new MouseEvent('mousedown', { bubbles: true })));
+    act(() => {
+      document.body.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
+    });
     expect(useInterfaceStore.getState().isSettingsOpen).toBe(true);
     click('.bug-report-cancel');
     expect($('.settings-content')).not.toBeNull();
-    act(() => document.body.dispatchEvent(new MouseEvent('mousedown', { bubbles: true })));
+    act(() => {
+      document.body.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
+    });
     expect(useInterfaceStore.getState().isSettingsOpen).toBe(false);
     window.removeEventListener('click', outside);
   });
@@ -128,7 +137,9 @@ describe('SettingsMenu', () => {
     expect(play).toHaveBeenCalledTimes(1);
     click('.shadows-toggle');
     expect(play).toHaveBeenCalledTimes(1);
-    act(() => vi.advanceTimersByTime(151));
+    act(() => {
+      vi.advanceTimersByTime(151);
+    });
     click('.shadows-toggle');
     expect(play).toHaveBeenCalledTimes(2);
   });

@@ -1,0 +1,44 @@
+// The end of a life: the death screen opens and, 100 ms later, the run's stores restart. The
+// animator does it when "Attack" finishes; a watchdog does it when that report never comes (a
+// missing, looping or empty clip, or an animator that never mounted).
+import { useGameStore } from '../state/gameStore';
+import { useMonsterStore } from '../state/monsterStore';
+import { restartAfterDeath } from '../state/resets';
+import { attackWatchdogMs, resetMonsterActions } from './monsterAnimator';
+import { registeredActions, registeredAttackClip } from './monsterActions';
+
+export const RESTART_DELAY_MS = 100;
+
+/** Opens the death screen once per death; later calls for the same death do nothing. */
+export function finishDeath(): void {
+  const game = useGameStore.getState();
+  if (game.openDeathScreen) return;
+  game.setOpenDeathScreen(true);
+  const actions = registeredActions();
+  if (actions) resetMonsterActions(actions);
+  setTimeout(restartAfterDeath, RESTART_DELAY_MS);
+}
+
+/**
+ * Arms a watchdog whenever the monster starts its attack clip; it finishes the death unless the
+ * clip has changed, the screen has opened or the life has ended first. Returns the unsubscribe.
+ */
+export function watchAttacks(): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const unsubscribe = useMonsterStore.subscribe((state, previous) => {
+    if (state.animationName === previous.animationName || state.animationName !== 'Attack') return;
+    if (timer != null) clearTimeout(timer);
+    const life = useGameStore.getState().deaths;
+    timer = setTimeout(() => {
+      timer = null;
+      const game = useGameStore.getState();
+      if (game.deaths !== life || game.openDeathScreen) return;
+      if (useMonsterStore.getState().animationName !== 'Attack') return;
+      finishDeath();
+    }, attackWatchdogMs(registeredAttackClip()));
+  });
+  return () => {
+    if (timer != null) clearTimeout(timer);
+    unsubscribe();
+  };
+}
