@@ -132,7 +132,10 @@ describe('reception doors', () => {
     await aim(page, [5.2, 1.2, 0.05], Math.PI / 2);
     await click(page);
     expect(await state(page)).toMatchObject({ corridor: false, dialogue: 0 });
-    await expect.poll(() => page.locator('.dialogue-popup').first().textContent()).toBe("It's locked.");
+    // the popup types the line out
+    await expect
+      .poll(() => page.locator('.dialogue-popup').first().textContent(), { timeout: 10_000 })
+      .toContain("It's locked.");
     await screenshot(page, 'door-locked');
 
     // tutorial door at (6.582, 0.965, 3.2), leaf toward -x, seen from the reception
