@@ -40,7 +40,11 @@ async function aim(page: Page, at: [number, number, number], yaw: number, cursor
 async function openGame() {
   const game = await session.open({ hash: '#e2e' });
   await waitForFirstFrame(game.page);
-  await game.page.evaluate(() => (window as unknown as Hooked).__varnholt.frames.manual(true));
+  await game.page.evaluate(() => {
+    const hooks = (window as unknown as Hooked).__varnholt;
+    hooks.stores.game.getState().setShouldRenderWorld(true);
+    hooks.frames.manual(true);
+  });
   return game;
 }
 

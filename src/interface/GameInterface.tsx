@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useProgress } from '@react-three/drei';
 import { useGameStore } from '../state/gameStore';
+import { isDebugMode } from '../state/debugMode';
 import { useInterfaceStore } from '../state/interfaceStore';
 import { useLevelConfigStore } from '../state/levelConfigStore';
 import { useTextureQueueStore } from '../state/textureQueueStore';
@@ -93,10 +94,13 @@ function ObjectivesHeader({ announcement }: { announcement: string | null }) {
   );
 }
 
-/** Until the loading page lands, the world is built at once and the game counts as started. */
+/**
+ * Until the loading page lands the game counts as started at once; the hotel is built from the
+ * start only with "#debug" (otherwise whoever needs it turns it on, as the loading page will).
+ */
 function LoadingStandIn({ onStart }: { onStart: () => void }) {
   useEffect(() => {
-    useGameStore.getState().setShouldRenderWorld(true);
+    if (isDebugMode()) useGameStore.getState().setShouldRenderWorld(true);
     onStart();
   }, [onStart]);
   return null;
