@@ -13,6 +13,7 @@ import { GlbWriter } from './glb';
 import { BakePool } from './bakePool';
 import { bakeLightMapRays } from './lightBake';
 import { EMBEDDED_SIZE, PROP_BUILDERS, type EmbeddedTextures } from './props';
+import { DOOR_BUILDERS } from './doors';
 import {
   bathroomSpace,
   bedroomSpace,
@@ -38,6 +39,7 @@ import {
   type Picture,
 } from './synthesis';
 import { fontSources, toTypeface, writeFile } from './fonts';
+import { scriptFontJob } from './scriptFonts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..', '..');
@@ -200,6 +202,7 @@ export default async function generate(ctx: AssetBuildContext): Promise<void> {
       src('synthesis.ts'),
       src('geometry.ts'),
       src('props.ts'),
+      src('doors.ts'),
       src('glb.ts'),
       ...['rig.ts', 'body.ts', 'clips.ts', 'model.ts'].map((f) => src('monster', f)),
     ),
@@ -314,7 +317,7 @@ export default async function generate(ctx: AssetBuildContext): Promise<void> {
       ]);
       return { blood, flesh, monsterSkin, monsterCloth };
     })());
-  for (const [modelPath, build] of Object.entries(PROP_BUILDERS)) {
+  for (const [modelPath, build] of Object.entries({ ...PROP_BUILDERS, ...DOOR_BUILDERS })) {
     jobs.push({
       outputs: [modelPath],
       inputHash: propHash,
@@ -345,6 +348,7 @@ export default async function generate(ctx: AssetBuildContext): Promise<void> {
       writeFile(ctx.publicDir, fonts.garamond.licenceTarget, fs.readFileSync(fonts.garamond.licence));
     },
   });
+  jobs.push(scriptFontJob(ctx.publicDir, hashFiles(src('scriptFonts.ts'), src('generate.ts'))));
   const basisDir = path.join(root, 'node_modules', 'three', 'examples', 'jsm', 'libs', 'basis');
   const basisSources = BASIS_FILES.map((p) => path.join(basisDir, path.basename(p)));
   jobs.push({
