@@ -1,6 +1,6 @@
 // Hooks for browser tests, installed only when the address carries "#e2e". Nothing in the game
 // depends on them; the app root only mounts the probe that installTestHooks returns.
-import { useEffect, useSyncExternalStore, type FunctionComponent } from 'react';
+import { useLayoutEffect, useSyncExternalStore, type FunctionComponent } from 'react';
 import { advance, useThree, type RootState } from '@react-three/fiber';
 import { SpotLight } from 'three';
 import { useGameStore } from '../state/gameStore';
@@ -121,7 +121,8 @@ let readCanvas: (() => RootState) | null = null;
 /** Mounted inside the canvas: hands the hooks the canvas's state reader. */
 export const CanvasProbe: FunctionComponent = () => {
   const get = useThree((state) => state.get);
-  useEffect(() => {
+  // at commit, before any frame: a test may ask for the canvas as soon as the first one is drawn
+  useLayoutEffect(() => {
     readCanvas = get;
     return () => {
       if (readCanvas === get) readCanvas = null;
