@@ -42,19 +42,21 @@ describe('the page', () => {
 });
 
 describe('the page under test', () => {
-  const firstRun = async (seed?: number) => {
+  // A bare page, so that nothing of the game draws from the random source before the test does.
+  const firstDraws = async (seed?: number) => {
     const { page } = await session.open({ hash: '#e2e', seed });
-    await waitForFirstFrame(page);
+    await page.route('**/bare', (route) => route.fulfill({ contentType: 'text/html', body: '<p>bare</p>' }));
+    await page.goto(`${session.url}/bare`);
     return page.evaluate(() => ({
-      rooms: window.__varnholt!.stores.game.getState().seedData.map((entry) => entry.originalKey),
+      draws: [Math.random(), Math.random(), Math.random()],
       year: new Date().getUTCFullYear(),
     }));
   };
 
-  it('draws the same first run from the same seed, and its clock starts at a fixed date', async () => {
-    const [one, again, other] = [await firstRun(), await firstRun(), await firstRun(2)];
+  it('draws the same random numbers from the same seed, and its clock starts at a fixed date', async () => {
+    const [one, again, other] = [await firstDraws(), await firstDraws(), await firstDraws(2)];
     expect(again).toEqual(one);
-    expect(other.rooms).not.toEqual(one.rooms);
+    expect(other.draws).not.toEqual(one.draws);
     expect(one.year).toBe(2026);
   });
 });

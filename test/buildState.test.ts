@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildIsStale } from '../scripts/build-state';
+import { buildIsStale, testPagesAreStale } from '../scripts/build-state';
 
 let root: string;
 afterEach(() => fs.rmSync(root, { recursive: true, force: true }));
@@ -43,5 +43,18 @@ describe('build staleness', () => {
     builtCheckout();
     fs.rmSync(path.join(root, 'dist'), { recursive: true });
     expect(buildIsStale(root)).toBe(true);
+  });
+
+  it('holds for the test pages with their own sources', () => {
+    builtCheckout();
+    expect(testPagesAreStale(root)).toBe(true);
+    fs.mkdirSync(path.join(root, 'dist-e2e'));
+    fs.writeFileSync(path.join(root, 'dist-e2e', 'index.html'), 'pages');
+    expect(testPagesAreStale(root)).toBe(false);
+    fs.mkdirSync(path.join(root, 'e2e', 'pages'), { recursive: true });
+    fs.writeFileSync(path.join(root, 'e2e', 'pages', 'new.tsx'), 'page');
+    const later = new Date(Date.now() + 60_000);
+    fs.utimesSync(path.join(root, 'e2e', 'pages', 'new.tsx'), later, later);
+    expect(testPagesAreStale(root)).toBe(true);
   });
 });
