@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { chromium, type Browser, type Page, type Request } from 'playwright-core';
 import { PNG } from 'pngjs';
 import type { FastifyInstance } from 'fastify';
@@ -164,6 +164,39 @@ export async function waitForFirstFrame(page: Page, timeout = 30_000): Promise<v
   });
 }
 
+/** Where `showWorld` puts the camera: at the start spot, looking over the reception. */
+export const START_VIEW = { position: [10.77, 1.5, -3], target: [10.77, 1.5, 3] } as const;
+
+/**
+ * Turns the hotel on through the "#e2e" hooks (the game draws only black until a run shows the
+ * world), waits until every reveal queue has shown its meshes, and looks from `view`.
+ */
+export async function showWorld(page: Page, view = START_VIEW, timeout = 60_000): Promise<void> {
+  await page.evaluate(() => window.__varnholt!.stores.game.getState().setShouldRenderWorld(true));
+  await page.waitForFunction(
+    () => {
+      const queues = Object.values(window.__varnholt!.stores.textureQueue.getState().queues);
+      return queues.length > 0 && queues.every((queue) => queue.completed);
+    },
+    undefined,
+    { timeout },
+  );
+  await page.evaluate(({ position, target }) => {
+    const { camera } = window.__varnholt!.canvasState();
+    camera.position.set(...position);
+    camera.lookAt(...target);
+  }, view);
+  // a few frames drawn from there
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let n = 0;
+        const tick = () => (++n >= 4 ? resolve() : requestAnimationFrame(tick));
+        requestAnimationFrame(tick);
+      }),
+  );
+}
+
 export interface PixelStats {
   width: number;
   height: number;
@@ -216,18 +249,26 @@ export interface BrowserSession {
 export function browserSession(dir?: string): BrowserSession {
   let served: ServedGame | undefined;
   let browser: Browser | undefined;
+  // Pages a test opens close after it; pages a suite opens in beforeAll live for the whole file.
   const opened: GamePage[] = [];
+  const shared: GamePage[] = [];
+  let inTest = false;
   beforeAll(async () => {
     served = await serveGame(dir);
     browser = await launchBrowser();
   });
+  beforeEach(() => {
+    inTest = true;
+  });
   afterEach(async () => {
+    inTest = false;
     const pages = opened.splice(0);
-    const errors = pages.flatMap((game) => game.unexpectedErrors());
+    const errors = [...pages, ...shared].flatMap((game) => game.unexpectedErrors());
     await Promise.all(pages.map((game) => game.close()));
     if (errors.length) throw new Error(`unexpected errors:\n${errors.join('\n')}`);
   });
   afterAll(async () => {
+    await Promise.all(shared.splice(0).map((game) => game.close()));
     await browser?.close();
     await served?.close();
   });
@@ -242,7 +283,7 @@ export function browserSession(dir?: string): BrowserSession {
     },
     async open(options) {
       const game = await openGame(this.browser, this.url, options);
-      opened.push(game);
+      (inTest ? opened : shared).push(game);
       return game;
     },
   };

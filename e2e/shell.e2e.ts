@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSession, captureCanvas, screenshot, waitForFirstFrame } from './harness';
+import { browserSession, captureCanvas, screenshot, showWorld, waitForFirstFrame } from './harness';
 
 const session = browserSession();
 
@@ -117,11 +117,13 @@ describe('the app shell', () => {
   );
 
   it('draws again after a lost context and asks the shell to relaunch once over two losses', async () => {
-    const game = await session.open();
+    const game = await session.open({ hash: '#e2e' });
     const { page } = game;
     await page.addInitScript(FAKE_COMPAT);
     await page.reload();
     await waitForFirstFrame(page);
+    // the world, so that there is something to draw again
+    await showWorld(page);
     await loseAndRestoreContext(page);
     await loseAndRestoreContext(page);
     await nextFrames(page);

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { browserSession, captureCanvas, waitForFirstFrame } from './harness';
+import { browserSession, captureCanvas, showWorld, waitForFirstFrame } from './harness';
 
 const session = browserSession();
 
 describe('the page', () => {
-  it('mounts the game on a WebGL 2 canvas that draws a non-blank frame without errors', async () => {
+  it('mounts the game on a WebGL 2 canvas without errors, and without test hooks or debug panel', async () => {
     const game = await session.open();
     const { page } = game;
     expect(await page.title()).toBe('Varnholt');
@@ -16,17 +16,24 @@ describe('the page', () => {
     });
     expect(isWebgl2).toBe(true);
     expect(await page.locator('#game-interface').count()).toBe(1);
-    const stats = await captureCanvas(page, 'smoke-first-frame');
-    expect(stats.width).toBe(960);
-    expect(stats.variance).toBeGreaterThan(20);
     // A player's page downloads neither the test hooks nor the debug panel.
     const scripts = await page.evaluate(() =>
       performance.getEntriesByType('resource').map((entry) => entry.name),
     );
     expect(scripts.filter((name) => /testHooks|DebugPanel/.test(name))).toEqual([]);
     expect(await page.evaluate(() => '__varnholt' in window)).toBe(false);
+    expect(await page.locator('[class*="leva-"]').filter({ visible: true }).count()).toBe(0);
     game.assertNoErrors();
     await game.close();
+  });
+
+  it('draws a non-blank frame once a run shows the hotel', async () => {
+    const { page } = await session.open({ hash: '#e2e' });
+    await waitForFirstFrame(page);
+    await showWorld(page);
+    const stats = await captureCanvas(page, 'smoke-first-frame');
+    expect(stats.width).toBe(960);
+    expect(stats.variance).toBeGreaterThan(20);
   });
 });
 

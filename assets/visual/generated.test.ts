@@ -8,9 +8,11 @@ import { GLTFLoader, type GLTF } from 'three/examples/jsm/loaders/GLTFLoader.js'
 import { MODELS, TEXTURES, servedPaths, type ModelEntry } from '../../src/world/assetManifest';
 import { prepareSurfaceGeometry } from '../../src/world/lightMappedSurface';
 import generate from './generate';
+import { fileTimes } from '../../test/fileTimes';
 import { renderTiled, woodShader, wallsShader, carpetShader, floorShader, fabricShader } from './synthesis';
 import { boxesQuads, packAtlas, type Quad } from './geometry';
 import { BakePool } from './bakePool';
+import { WorkerPool } from '../lib/workerPool';
 import { bakeLightMapRays } from './lightBake';
 
 const publicDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'public');
@@ -190,7 +192,7 @@ describe('texture synthesis', () => {
       { position: [3.5, 0.3, 0.5], range: 0.5 },
       { position: [2, 0.3, 3.5], range: 0.5 },
     ] as const;
-    const pool = new BakePool(2);
+    const pool = new BakePool(new WorkerPool(2));
     try {
       const { picture: map } = await bakeLightMapRays(
         atlas,
@@ -213,5 +215,13 @@ describe('texture synthesis', () => {
     } finally {
       await pool.close();
     }
+  });
+});
+
+describe('a second run with nothing changed', () => {
+  it('writes no file, its hash record included', async () => {
+    const before = fileTimes(publicDir);
+    await generate({ publicDir, force: false });
+    expect(fileTimes(publicDir)).toEqual(before);
   });
 });
