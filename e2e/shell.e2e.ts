@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSession, captureCanvas, screenshot, showWorld, waitForFirstFrame } from './harness';
+import { browserSession, captureCanvas, screenshot, waitForFirstFrame } from './harness';
+import { SPOTS, goTo, openHotel } from './hotelView';
 
 const session = browserSession();
 
@@ -121,9 +122,8 @@ describe('the app shell', () => {
     const { page } = game;
     await page.addInitScript(FAKE_COMPAT);
     await page.reload();
-    await waitForFirstFrame(page);
-    // the world, so that there is something to draw again
-    await showWorld(page);
+    await openHotel(page);
+    await goTo(page, SPOTS[0]);
     await loseAndRestoreContext(page);
     await loseAndRestoreContext(page);
     await nextFrames(page);

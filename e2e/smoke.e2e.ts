@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { browserSession, captureCanvas, showWorld, waitForFirstFrame } from './harness';
+import { browserSession, captureCanvas, waitForFirstFrame } from './harness';
+import { SPOTS, goTo, openHotel } from './hotelView';
 
 const session = browserSession();
 
@@ -27,13 +28,16 @@ describe('the page', () => {
     await game.close();
   });
 
-  it('draws a non-blank frame once a run shows the hotel', async () => {
-    const { page } = await session.open({ hash: '#e2e' });
-    await waitForFirstFrame(page);
-    await showWorld(page);
+  it('draws the hotel once the world is turned on', async () => {
+    const game = await session.open({ hash: '#e2e' });
+    const { page } = game;
+    await openHotel(page);
+    await goTo(page, SPOTS[0]);
     const stats = await captureCanvas(page, 'smoke-first-frame');
     expect(stats.width).toBe(960);
     expect(stats.variance).toBeGreaterThan(20);
+    game.assertNoErrors();
+    await game.close();
   });
 });
 

@@ -9,7 +9,15 @@ import { MODELS, TEXTURES, servedPaths, type ModelEntry } from '../../src/world/
 import { prepareSurfaceGeometry } from '../../src/world/lightMappedSurface';
 import generate from './generate';
 import { fileTimes } from '../../test/fileTimes';
-import { renderTiled, woodShader, wallsShader, carpetShader, floorShader, fabricShader } from './synthesis';
+import {
+  renderTiled,
+  woodShader,
+  wallsShader,
+  carpetShader,
+  roomCarpet,
+  bathroomTiles,
+  fabricShader,
+} from './synthesis';
 import { boxesQuads, packAtlas, type Quad } from './geometry';
 import { BakePool } from './bakePool';
 import { WorkerPool } from '../lib/workerPool';
@@ -153,7 +161,9 @@ describe('texture synthesis', () => {
     ['wood', woodShader(1)],
     ['walls', wallsShader(2)],
     ['carpet', carpetShader(3)],
-    ['floor', floorShader(4)],
+    // the floor texture's two halves each repeat on their own
+    ['room carpet', roomCarpet(4)],
+    ['bathroom tiles', bathroomTiles(4)],
     ['fabric', fabricShader(5)],
   ])('%s wraps without a seam', (_, shader) => {
     const size = 128;
