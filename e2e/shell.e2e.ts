@@ -185,9 +185,12 @@ describe('the test hooks', () => {
       const seed = hooks.installSeed(['underBed', null, 'raidTV']);
       hooks.frames.manual(true);
       const camera = hooks.canvasState().camera;
+      // the player's feet carry the camera once the game counts as playing
+      hooks.player.position.set(0.5, -0.2, -1);
       camera.position.set(0.5, 1.5, -1);
       hooks.frames.step(2);
       const across = hooks.stores.game.getState().realPlayerPositionRoom;
+      hooks.player.position.set(2.5, -0.2, 1);
       camera.position.set(2.5, 1.5, 1);
       hooks.frames.step(1);
       hooks.stores.monster.getState().setMonsterState('run');

@@ -13,6 +13,7 @@ import { GlbWriter } from './glb';
 import { BakePool } from './bakePool';
 import { bakeLightMapRays } from './lightBake';
 import { EMBEDDED_SIZE, PROP_BUILDERS, type EmbeddedTextures } from './props';
+import { DOOR_BUILDERS } from './doors';
 import {
   bathroomSpace,
   bedroomSpace,
@@ -201,6 +202,7 @@ export default async function generate(ctx: AssetBuildContext): Promise<void> {
       src('synthesis.ts'),
       src('geometry.ts'),
       src('props.ts'),
+      src('doors.ts'),
       src('glb.ts'),
       ...['rig.ts', 'body.ts', 'clips.ts', 'model.ts'].map((f) => src('monster', f)),
     ),
@@ -315,7 +317,7 @@ export default async function generate(ctx: AssetBuildContext): Promise<void> {
       ]);
       return { blood, flesh, monsterSkin, monsterCloth };
     })());
-  for (const [modelPath, build] of Object.entries(PROP_BUILDERS)) {
+  for (const [modelPath, build] of Object.entries({ ...PROP_BUILDERS, ...DOOR_BUILDERS })) {
     jobs.push({
       outputs: [modelPath],
       inputHash: propHash,

@@ -18,6 +18,10 @@ import { pickedRoomSeed } from './roomSelect';
 import { Corridor } from '../world/Corridor';
 import { RoomInterior } from '../world/RoomInterior';
 import { ReceptionRoom } from '../world/ReceptionRoom';
+import { ListenInput } from '../world/ListenInput';
+import { AmbienceMusic } from '../world/AmbienceMusic';
+import { RoomDoors } from '../world/RoomDoor';
+import { ReceptionDoors } from '../world/ReceptionDoors';
 import { MonsterWorld } from '../gameplay/MonsterWorld';
 import { EndSequence } from '../world/EndSequence';
 
@@ -143,18 +147,22 @@ export function GameScene() {
 
   return (
     <>
+      <ListenInput />
       <KeyboardControls map={KeyboardActionMap}>
         {showControls && <CustomPointerLockControls ref={controls} />}
         <Player />
+        <AmbienceMusic />
       </KeyboardControls>
       {shouldRenderWorld && (
         <>
+          <RoomDoors />
           <Suspense fallback={null}>
             <Corridor />
           </Suspense>
           <Suspense fallback={null}>
             <RoomInterior />
           </Suspense>
+          <ReceptionDoors />
           <Suspense fallback={null}>
             <ReceptionRoom />
           </Suspense>

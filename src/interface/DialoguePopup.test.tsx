@@ -39,16 +39,19 @@ afterEach(() => {
 });
 
 const shown = () => host.querySelector('.dialogue-popup p')?.textContent ?? '';
-const advance = (ms: number) => act(() => clock.advance(ms));
+const advance = (ms: number) =>
+  act(() => {
+    clock.advance(ms);
+  });
 
 describe('DialoguePopup', () => {
   it('types with a click per character but spaces, holds, fades and asks to be removed', () => {
     const play = vi.fn(() => Promise.resolve());
     sounds.loaded = true;
     sounds.pool = Array.from({ length: 5 }, () => ({ play, pause: vi.fn(), currentTime: 0 }));
-    act(() =>
-      root.render(<DialoguePopup id={7} text="game.dialogues.welcomeBack" index={0} onRemove={onRemove} />),
-    );
+    act(() => {
+      root.render(<DialoguePopup id={7} text="game.dialogues.welcomeBack" index={0} onRemove={onRemove} />);
+    });
     advance(50 * 13 + 20);
     expect(shown()).toBe('Welcome back.');
     expect(play).toHaveBeenCalledTimes(12);
