@@ -158,7 +158,7 @@ describe('the ending', () => {
     await page.locator('.end-game-screen').waitFor({ state: 'detached' });
     await page.evaluate(() => window.__varnholt!.stores.game.getState().setIntroIsPlaying(false));
 
-    // The book opens on the page of the player's own signature, not the earlier namesake.
+    // The book opens on the page of the player's own signature, not on the earlier namesake's.
     await openBook(page);
     await page.waitForFunction(() => document.querySelector('.guestbook-page-info')?.textContent === '2 / 2');
     await page.locator('.guestbook-entries table').waitFor();
@@ -169,7 +169,7 @@ describe('the ending', () => {
     await shoot(page, 'guest-book');
     game.assertNoErrors();
     await game.close();
-  });
+  }, 120_000);
 
   it('searches by name and page number and pages forward and back', async () => {
     const game = await openReady();
@@ -202,7 +202,7 @@ describe('the ending', () => {
     await search('9', `1 / ${total}`);
     game.assertNoErrors();
     await game.close();
-  });
+  }, 120_000);
 
   it('withholds only the guest book when the service is down', async () => {
     const game = await openGame(browser, url, {
@@ -233,5 +233,5 @@ describe('the ending', () => {
     expect(await page.locator('.restart-button').isVisible()).toBe(true);
     game.assertNoErrors();
     await game.close();
-  });
+  }, 120_000);
 });

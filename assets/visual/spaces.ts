@@ -527,22 +527,21 @@ function corridorFloorAndCeiling(x0: number, x1: number): { floor: Box[]; ceilin
   };
 }
 
-const skirting = (x0: number, x1: number): Box[] => [
-  { min: [x0, 0, HALF_WIDTH - 0.03], max: [x1, 0.14, HALF_WIDTH] },
-  { min: [x0, 0, -HALF_WIDTH], max: [x1, 0.14, -HALF_WIDTH + 0.03] },
-];
+/** Skirting, panelling and a rail along one side of the corridor from x0 to x1. */
+function wainscot(x0: number, x1: number, side: 1 | -1): Box[] {
+  const at = (depth: number, y0: number, y1: number): Box => {
+    const z0 = side > 0 ? HALF_WIDTH - depth : -HALF_WIDTH;
+    return { min: [x0, y0, z0], max: [x1, y1, z0 + depth] };
+  };
+  return [at(0.03, 0, 0.14), at(0.015, 0.14, 0.9), at(0.035, 0.9, 0.95)];
+}
 
-/** Skirting on both sides of a section, broken at each side's own door opening. */
+/** The wainscot on both sides of a section, broken at each side's own door opening. */
 function skirtingAround(s0: number, s1: number): Box[] {
   const out: Box[] = [];
   for (const side of [1, -1] as const) {
     const [a, b] = corridorDoorOpening(side);
-    const z0 = side > 0 ? HALF_WIDTH - 0.03 : -HALF_WIDTH;
-    for (const [x0, x1] of [
-      [s0, a - 0.08],
-      [b + 0.08, s1],
-    ])
-      out.push({ min: [x0, 0, z0], max: [x1, 0.14, z0 + 0.03] });
+    out.push(...wainscot(s0, a - 0.08, side), ...wainscot(b + 0.08, s1, side));
   }
   return out;
 }
@@ -593,7 +592,13 @@ export function corridorPieces(): SpaceMesh[] {
       tile: 1,
       boxes: [...sideWall(t0, t1, 1, []), ...sideWall(t0, t1, -1, []), ...endWall, start.ceiling],
     },
-    { node: 'StartWood', material: 'CorridorWood', kind: 'wood', tile: 1, boxes: skirting(t0, t1) },
+    {
+      node: 'StartWood',
+      material: 'CorridorWood',
+      kind: 'wood',
+      tile: 1,
+      boxes: [...wainscot(t0, t1, 1), ...wainscot(t0, t1, -1)],
+    },
     {
       node: 'Lamp',
       material: 'LampGlass',

@@ -199,3 +199,56 @@ describe('help panel', () => {
     expect($('.close-button')!.classList.contains('gamepad-focus')).toBe(true);
   });
 });
+
+describe('popups with a pad', () => {
+  let buttons: boolean[];
+  beforeEach(() => {
+    buttons = Array<boolean>(16).fill(false);
+    const pad = {
+      connected: true,
+      axes: [0, 0],
+      get buttons() {
+        return buttons.map((pressed) => ({ pressed }));
+      },
+    };
+    Object.defineProperty(navigator, 'getGamepads', { configurable: true, value: () => [pad] });
+    act(() => useGameStore.setState({ deviceMode: 'gamepad' }));
+  });
+  const hold = (index: number, ms: number) => {
+    buttons[index] = true;
+    act(() => {
+      vi.advanceTimersByTime(ms);
+    });
+    buttons[index] = false;
+    act(() => {
+      vi.advanceTimersByTime(20);
+    });
+  };
+
+  it('starts the guest book on the next-page button, moves along the list and closes on B', async () => {
+    clickWindow('book');
+    // the first page draws before the browser asks for the focus
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(20);
+    });
+    await settle();
+    const next = $('.pagination-button.next')!;
+    expect(next.classList.contains('gamepad-focus')).toBe(true);
+    hold(12, 30); // up: back to the previous-page button, disabled on page 1
+    expect($('.pagination-button.previous')!.classList.contains('gamepad-focus')).toBe(true);
+    expect($('.guestbook-search')!.classList.contains('gamepad-focus')).toBe(false);
+    hold(1, 20);
+    expect($('.interaction-popup')).toBeNull();
+  });
+
+  it('gives the help panel its close button alone, which A and B both close', () => {
+    clickWindow('help');
+    hold(13, 450); // down is held: nothing else to move to
+    expect($('.close-button')!.classList.contains('gamepad-focus')).toBe(true);
+    hold(0, 250); // A waits out the guard of the last move
+    expect($('.interaction-popup')).toBeNull();
+    clickWindow('help');
+    hold(1, 20);
+    expect($('.interaction-popup')).toBeNull();
+  });
+});
