@@ -164,6 +164,39 @@ export async function waitForFirstFrame(page: Page, timeout = 30_000): Promise<v
   });
 }
 
+/** Where `showWorld` puts the camera: at the start spot, looking over the reception. */
+export const START_VIEW = { position: [10.77, 1.5, -3], target: [10.77, 1.5, 3] } as const;
+
+/**
+ * Turns the hotel on through the "#e2e" hooks (the game draws only black until a run shows the
+ * world), waits until every reveal queue has shown its meshes, and looks from `view`.
+ */
+export async function showWorld(page: Page, view = START_VIEW, timeout = 60_000): Promise<void> {
+  await page.evaluate(() => window.__varnholt!.stores.game.getState().setShouldRenderWorld(true));
+  await page.waitForFunction(
+    () => {
+      const queues = Object.values(window.__varnholt!.stores.textureQueue.getState().queues);
+      return queues.length > 0 && queues.every((queue) => queue.completed);
+    },
+    undefined,
+    { timeout },
+  );
+  await page.evaluate(({ position, target }) => {
+    const { camera } = window.__varnholt!.canvasState();
+    camera.position.set(...position);
+    camera.lookAt(...target);
+  }, view);
+  // a few frames drawn from there
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let n = 0;
+        const tick = () => (++n >= 4 ? resolve() : requestAnimationFrame(tick));
+        requestAnimationFrame(tick);
+      }),
+  );
+}
+
 export interface PixelStats {
   width: number;
   height: number;

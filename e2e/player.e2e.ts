@@ -16,11 +16,21 @@ interface Hooked {
       game: { getState(): Record<string, unknown>; setState(s: Record<string, unknown>): void };
       doors: { getState(): { setCorridor(open: boolean): void } };
       light: { setState(s: Record<string, unknown>): void };
+      hiding: { getState(): { isPlayerHidden: boolean; hideSpot: string | null } };
+      controls: {
+        getState(): {
+          leftStickRef: { current: { x: number; y: number } };
+          rightStickRef: { current: { x: number; y: number } };
+          setControl(name: 'jump' | 'crouch', pressed: boolean): void;
+        };
+      };
     };
     audio: { isLoaded(): boolean };
     canvasState(): {
       camera: { position: Vec };
-      scene: { traverse(visit: (o: { isMesh?: boolean }) => void): void };
+      scene: {
+        traverse(visit: (o: { isMesh?: boolean; isSpotLight?: boolean; intensity?: number }) => void): void;
+      };
     };
     frames: { manual(on: boolean): void; step(count: number, stepMs?: number): number };
   };
@@ -99,6 +109,23 @@ const peakOver = (page: Page, count: number) =>
   }, count);
 
 const cellX = (x: number) => Math.floor(10 * x + 482);
+
+/** Steps a frame every 20 ms of real time, so the 100 ms hidden check and the timers run. */
+async function live(page: Page, ms: number): Promise<void> {
+  for (const started = Date.now(); Date.now() - started < ms;) {
+    await step(page, 1);
+    await page.waitForTimeout(20);
+  }
+}
+
+const flashlightIntensity = (page: Page) =>
+  page.evaluate(() => {
+    let intensity = -1;
+    (window as unknown as Hooked).__varnholt.canvasState().scene.traverse((o) => {
+      if (o.isSpotLight) intensity = o.intensity ?? -1;
+    });
+    return intensity;
+  });
 
 /** Mean brightness of the middle of the 960 by 600 view, where the beam falls. */
 const coneBrightness = async (page: Page) =>
@@ -209,6 +236,20 @@ describe('the player in the hotel', () => {
     await step(page, 30);
     const view = await captureCanvas(page, 'player-corridor');
     expect(view.variance).toBeGreaterThan(0.5);
+
+    // the door closes on a player standing in its doorway: out through its cells, then blocked
+    await place(page, 3.85, -0.2, 0.3, Math.PI / 2);
+    await page.evaluate(() =>
+      (window as unknown as Hooked).__varnholt.stores.doors.getState().setCorridor(false),
+    );
+    await page.keyboard.down('KeyW');
+    await step(page, 10, 1000 / 30);
+    await page.keyboard.up('KeyW');
+    expect(cellX((await feet(page)).x)).toBeLessThan(519);
+    await page.keyboard.down('KeyS');
+    await step(page, 20, 1000 / 30);
+    await page.keyboard.up('KeyS');
+    expect(cellX((await feet(page)).x)).toBe(518);
     game.assertNoErrors();
     await game.close();
   });
@@ -297,6 +338,34 @@ describe('the player in the hotel', () => {
     await game.close();
   });
 
+  it('turns the view with the mouse only while the pointer is locked', async () => {
+    const game = await playing();
+    const { page } = game;
+    const yaw = () => page.evaluate(() => (window as unknown as Hooked).__varnholt.player.lookYaw);
+    await page.evaluate(() => document.exitPointerLock());
+    await page.waitForFunction(() => !document.pointerLockElement);
+    await page.mouse.move(480, 300);
+    const before = await yaw();
+    await page.mouse.move(520, 300, { steps: 4 });
+    expect(await yaw()).toBe(before);
+    await page.mouse.click(480, 300);
+    await page.waitForFunction(() => !!document.pointerLockElement);
+    await page.mouse.move(520, 300, { steps: 4 });
+    // 0.0012 radians a unit of movement at the default sensitivity
+    expect((await yaw()) - before).toBeCloseTo(-40 * 0.0012, 6);
+    await step(page, 1);
+    const rotation = await page.evaluate(() => {
+      const camera = (window as unknown as Hooked).__varnholt.canvasState().camera as unknown as {
+        rotation: { y: number; order: string };
+      };
+      return { y: camera.rotation.y, order: camera.rotation.order };
+    });
+    expect(rotation.order).toBe('YXZ');
+    expect(rotation.y).toBeCloseTo(before - 0.048, 6);
+    game.assertNoErrors();
+    await game.close();
+  });
+
   it('walks, runs, turns and crouches with a gamepad', async () => {
     const game = await playing();
     const { page } = game;
@@ -374,6 +443,67 @@ describe('the player in the hotel', () => {
         () => (window as unknown as Hooked).__varnholt.stores.game.getState().isCrouchLocked,
       ),
     ).toBe(true);
+    game.assertNoErrors();
+    await game.close();
+  });
+
+  it('hides by the closed desk: the flashlight stays on a second, goes dark, and flickers back after', async () => {
+    const game = await playing();
+    const { page } = game;
+    await page.evaluate(() =>
+      (window as unknown as Hooked).__varnholt.stores.light.setState({ flashlightEnabled: true }),
+    );
+    await live(page, 700);
+    expect(await flashlightIntensity(page)).toBeGreaterThan(6);
+    await place(page, 1.05, -0.2, 6.55, -Math.PI / 2); // beside room 0's desk door
+    await live(page, 300);
+    expect(
+      await page.evaluate(() => (window as unknown as Hooked).__varnholt.stores.hiding.getState()),
+    ).toMatchObject({
+      isPlayerHidden: true,
+      hideSpot: 'desk',
+    });
+    expect(await flashlightIntensity(page)).toBeGreaterThan(6);
+    await live(page, 1200);
+    expect(await flashlightIntensity(page)).toBe(0);
+    await place(page, 0, -0.2, 0.3, Math.PI / 2); // back in the corridor
+    await live(page, 900);
+    expect(
+      await page.evaluate(
+        () => (window as unknown as Hooked).__varnholt.stores.hiding.getState().isPlayerHidden,
+      ),
+    ).toBe(false);
+    expect(await flashlightIntensity(page)).toBeCloseTo(6.8, 6);
+    game.assertNoErrors();
+    await game.close();
+  });
+
+  it('walks at the touch speed and jumps with the touch controls', async () => {
+    const game = await playing();
+    const { page } = game;
+    await page.evaluate(() => {
+      const v = (window as unknown as Hooked).__varnholt;
+      v.stores.game.setState({ isMobile: true });
+      v.stores.controls.getState().leftStickRef.current = { x: 0, y: -1 };
+    });
+    await step(page, 2);
+    const start = await feet(page);
+    await step(page, 30, 1000 / 30);
+    const walked = await feet(page);
+    expect(walked.z - start.z).toBeCloseTo(2, 1); // 1.0 a second, covered twice
+    const peak = await page.evaluate(() => {
+      const v = (window as unknown as Hooked).__varnholt;
+      v.stores.controls.getState().leftStickRef.current = { x: 0, y: 0 };
+      v.stores.controls.getState().setControl('jump', true);
+      let highest = v.player.position.y;
+      for (let i = 0; i < 30; i++) {
+        v.frames.step(1);
+        highest = Math.max(highest, v.player.position.y);
+      }
+      v.stores.controls.getState().setControl('jump', false);
+      return highest;
+    });
+    expect(peak).toBeCloseTo(0.57, 1);
     game.assertNoErrors();
     await game.close();
   });

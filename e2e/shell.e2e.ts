@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSession, captureCanvas, screenshot, waitForFirstFrame } from './harness';
+import { SPOTS, goTo, openHotel } from './hotelView';
 
 const session = browserSession();
 
@@ -117,11 +118,12 @@ describe('the app shell', () => {
   );
 
   it('draws again after a lost context and asks the shell to relaunch once over two losses', async () => {
-    const game = await session.open();
+    const game = await session.open({ hash: '#e2e' });
     const { page } = game;
     await page.addInitScript(FAKE_COMPAT);
     await page.reload();
-    await waitForFirstFrame(page);
+    await openHotel(page);
+    await goTo(page, SPOTS[0]);
     await loseAndRestoreContext(page);
     await loseAndRestoreContext(page);
     await nextFrames(page);

@@ -23,6 +23,7 @@ import { AmbienceMusic } from '../world/AmbienceMusic';
 import { RoomDoors } from '../world/RoomDoor';
 import { ReceptionDoors } from '../world/ReceptionDoors';
 import { MonsterWorld } from '../gameplay/MonsterWorld';
+import { EndSequence } from '../world/EndSequence';
 
 function createAudioContext(): AudioContext | null {
   try {
@@ -168,6 +169,7 @@ export function GameScene() {
         </>
       )}
       <MonsterWorld />
+      <EndSequence />
     </>
   );
 }

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { useFrame, useThree } from '@react-three/fiber';
-import { CanvasTexture, Object3D, SRGBColorSpace, Vector3, type SpotLight } from 'three';
+import { CanvasTexture, Object3D, Vector3, type SpotLight } from 'three';
 import { useGameStore } from '../state/gameStore';
 import { useHidingStore } from '../state/hidingStore';
 import { useInterfaceStore } from '../state/interfaceStore';
@@ -34,9 +34,8 @@ function makePatternTexture(): CanvasTexture | null {
   const ctx = canvas.getContext('2d');
   if (!ctx) return null;
   drawLightPattern(ctx);
-  const texture = new CanvasTexture(canvas);
-  texture.colorSpace = SRGBColorSpace;
-  return texture;
+  // A mask of how much light falls where, not a colour: read as linear values.
+  return new CanvasTexture(canvas);
 }
 
 /** Rooms whose five chores are all done. */

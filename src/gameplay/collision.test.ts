@@ -124,7 +124,10 @@ describe('escape mode', () => {
     expect(isTrappedOn(CellType.BATHROOM_CURTAIN_CLOSED, closed)).toBe(true);
     expect(isTrappedOn(CellType.TUTORIAL_DOOR_OPEN, open)).toBe(true);
     expect(isTrappedOn(CellType.CORRIDOR_DOOR_OPEN, open)).toBe(true);
-    expect(isTrappedOn(CellType.TUTORIAL_DOOR_CLOSED, closed)).toBe(false);
+    expect(isTrappedOn(CellType.TUTORIAL_DOOR_CLOSED, closed)).toBe(true);
+    expect(isTrappedOn(CellType.CORRIDOR_DOOR_CLOSED, closed)).toBe(true);
+    expect(isTrappedOn(CellType.CORRIDOR_DOOR_CLOSED, open)).toBe(false);
+    expect(isTrappedOn(CellType.EXIT_DOOR_CLOSED, closed)).toBe(false);
     expect(isTrappedOn(CellType.DESK_DOOR_CLOSED, closed)).toBe(false);
     expect(isTrappedOn(CellType.NIGHTSTAND_DOOR_CLOSED, closed)).toBe(false);
     expect(isTrappedOn(CellType.ROOM_DOOR_OPEN, closed)).toBe(false);

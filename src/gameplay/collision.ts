@@ -137,6 +137,11 @@ export function isTrappedOn(type: CellType, s: CollisionState): boolean {
       return s.tutorial;
     case CellType.CORRIDOR_DOOR_OPEN:
       return s.corridor;
+    // A reception door closed on a player in its doorway would hold them there for good.
+    case CellType.TUTORIAL_DOOR_CLOSED:
+      return !s.tutorial;
+    case CellType.CORRIDOR_DOOR_CLOSED:
+      return !s.corridor;
     default:
       return false;
   }

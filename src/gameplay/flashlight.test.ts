@@ -176,9 +176,9 @@ describe('flashlight placement', () => {
 
 describe('light pattern', () => {
   it('draws a soft white spot and eleven faint rings over black', () => {
-    const specs = patternGradients();
-    expect(specs).toHaveLength(12);
-    expect(specs[0]).toEqual({
+    const gradients = patternGradients();
+    expect(gradients).toHaveLength(12);
+    expect(gradients[0]).toEqual({
       inner: 0,
       outer: 85,
       stops: [
@@ -187,12 +187,12 @@ describe('light pattern', () => {
         [1, 'rgba(255,255,255,0)'],
       ],
     });
-    expect(specs[1].inner).toBe(0);
-    expect(specs[1].outer).toBeCloseTo(5 * 0.85 + 3 * 0.85, 10);
-    expect(specs[1].stops[0][1]).toBe('rgba(0,0,0,0.06)');
-    expect(specs[4].inner).toBeCloseTo(22 * 0.85, 10);
-    expect(specs[4].stops.map(([o]) => o)).toEqual([0, 0.3, 0.7, 1]);
-    expect(specs[11].outer).toBeCloseTo(102 * 0.85, 10);
+    expect(gradients[1].inner).toBe(0);
+    expect(gradients[1].outer).toBeCloseTo(5 * 0.85 + 3 * 0.85, 10);
+    expect(gradients[1].stops[0][1]).toBe('rgba(0,0,0,0.06)');
+    expect(gradients[4].inner).toBeCloseTo(22 * 0.85, 10);
+    expect(gradients[4].stops.map(([o]) => o)).toEqual([0, 0.3, 0.7, 1]);
+    expect(gradients[11].outer).toBeCloseTo(102 * 0.85, 10);
 
     const calls: string[] = [];
     const ctx = {

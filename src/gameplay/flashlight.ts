@@ -30,7 +30,7 @@ export const CLICK_MAX_VOLUME = 0.2;
 
 export const PATTERN_SIZE = 256;
 
-export interface GradientSpec {
+export interface PatternGradient {
   inner: number;
   outer: number;
   stops: readonly (readonly [offset: number, color: string])[];
@@ -54,9 +54,9 @@ const RINGS: readonly (readonly [number, number, number, boolean])[] = [
 ];
 
 /** The radial gradients of the pattern, in drawing order, about the canvas centre. */
-export function patternGradients(): GradientSpec[] {
+export function patternGradients(): PatternGradient[] {
   const k = FLASHLIGHT_SCALE;
-  const out: GradientSpec[] = [
+  const out: PatternGradient[] = [
     {
       inner: 0,
       outer: 100 * k,
@@ -104,9 +104,9 @@ export function drawLightPattern(ctx: Context2D, size = PATTERN_SIZE): void {
   const c = size / 2;
   ctx.fillStyle = '#000000';
   ctx.fillRect(0, 0, size, size);
-  for (const spec of patternGradients()) {
-    const gradient = ctx.createRadialGradient(c, c, spec.inner, c, c, spec.outer);
-    for (const [offset, color] of spec.stops) gradient.addColorStop(offset, color);
+  for (const ring of patternGradients()) {
+    const gradient = ctx.createRadialGradient(c, c, ring.inner, c, c, ring.outer);
+    for (const [offset, color] of ring.stops) gradient.addColorStop(offset, color);
     ctx.fillStyle = gradient;
     ctx.fillRect(0, 0, size, size);
   }

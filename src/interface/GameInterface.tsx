@@ -15,6 +15,7 @@ import { DialogueLines } from './DialoguePopup';
 import { DeathScreen } from './DeathScreen';
 import { InteractionCursor } from './InteractionCursor';
 import { EndGameScreen } from './EndGameScreen';
+import { GuestBookPopup, HelpPopup } from './ReceptionPopups';
 import { SettingsMenu } from './SettingsMenu';
 import { TouchControls } from './TouchControls';
 import { detectTouchDevice } from './touchRules';
@@ -233,6 +234,8 @@ export function GameInterface() {
       {!loading && !isSettingsOpen && <InteractionCursor />}
       {/* always mounted: death screen, end-game screen, guest-book popup, help popup */}
       <EndGameScreen />
+      <GuestBookPopup />
+      <HelpPopup />
       <DeathScreen />
     </div>
   );
