@@ -1,10 +1,18 @@
 // Every sound that plays at a place in the world: a sound key turned into the properties of a
 // positional sound, and the positional sound whose gain follows a volume every frame, so that
 // a master-volume change reaches sounds that are already playing.
-import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, type ComponentProps } from 'react';
-import { useFrame } from '@react-three/fiber';
-import { PositionalAudio } from '@react-three/drei';
-import type { PositionalAudio as PositionalAudioImpl } from 'three';
+import {
+  forwardRef,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentProps,
+} from 'react';
+import { useFrame, useLoader, useThree } from '@react-three/fiber';
+import type { PositionalAudio as DreiPositionalAudio } from '@react-three/drei';
+import { AudioListener, AudioLoader, PositionalAudio as PositionalAudioImpl, type Camera } from 'three';
 import { getPositionalSoundConfig, type PositionalSoundConfig } from '../state/audioManager';
 import { useSettingsStore } from '../state/settingsStore';
 import { safeMasterVolume } from './ambienceRules';
@@ -38,7 +46,7 @@ export function useSoundSource(key: string): MaybeSoundSource {
   return useMemo(() => soundSourceFor(key, masterVolume), [key, masterVolume]);
 }
 
-type DreiProps = ComponentProps<typeof PositionalAudio>;
+type DreiProps = ComponentProps<typeof DreiPositionalAudio>;
 
 export type VolumeAwarePositionalAudioProps = Omit<DreiProps, 'ref'> & {
   volume?: number;
@@ -50,29 +58,59 @@ export type VolumeAwarePositionalAudioProps = Omit<DreiProps, 'ref'> & {
 export const clampGain = (volume: number | undefined) =>
   Math.min(1, Math.max(0, typeof volume === 'number' && !Number.isNaN(volume) ? volume : 0.5));
 
+// One listener on the camera for every positional sound: each extra listener would push its own
+// position ramps into the same audio context every frame.
+let sharedListener: AudioListener | null = null;
+let listenerUsers = 0;
+
+const getListener = () => (sharedListener ??= new AudioListener());
+
+function useSharedListener(camera: Camera): AudioListener {
+  const [listener] = useState(getListener);
+  useEffect(() => {
+    listenerUsers += 1;
+    if (listener.parent !== camera) camera.add(listener);
+    return () => {
+      listenerUsers -= 1;
+      if (listenerUsers === 0) camera.remove(listener);
+    };
+  }, [camera, listener]);
+  return listener;
+}
+
 export const VolumeAwarePositionalAudio = forwardRef<
   PositionalAudioImpl | null,
   VolumeAwarePositionalAudioProps
 >(function VolumeAwarePositionalAudio(
-  { volume, refDistance, rolloffFactor, baseVolume: _base, distance = 1, loop = false, ...rest },
+  { url, volume, refDistance, rolloffFactor, baseVolume: _base, distance = 1, loop = false, ...rest },
   ref,
 ) {
-  const sound = useRef<PositionalAudioImpl | null>(null);
-  useImperativeHandle(ref, () => sound.current as PositionalAudioImpl, []);
+  const camera = useThree((s) => s.camera);
+  const listener = useSharedListener(camera);
+  const buffer = useLoader(AudioLoader, url);
+  const sound = useMemo(() => new PositionalAudioImpl(listener), [listener]);
+  useImperativeHandle(ref, () => sound, [sound]);
   const volumeRef = useRef(volume);
   volumeRef.current = volume;
 
   useEffect(() => {
-    const s = sound.current;
-    if (!s) return;
-    s.setRefDistance(refDistance ?? distance);
-    if (rolloffFactor != null) s.setRolloffFactor(rolloffFactor);
-  }, [refDistance, rolloffFactor, distance]);
+    sound.setBuffer(buffer);
+    sound.setRefDistance(refDistance ?? distance);
+    if (rolloffFactor != null) sound.setRolloffFactor(rolloffFactor);
+    sound.setLoop(loop);
+  }, [sound, buffer, refDistance, rolloffFactor, distance, loop]);
+
+  useEffect(
+    () => () => {
+      if (sound.isPlaying) sound.stop();
+      if (sound.source) sound.disconnect();
+    },
+    [sound],
+  );
 
   useFrame(() => {
-    const gain = sound.current?.gain;
-    if (gain) gain.gain.value = clampGain(volumeRef.current);
+    sound.gain.gain.value = clampGain(volumeRef.current);
   });
 
-  return <PositionalAudio ref={sound} distance={distance} loop={loop} {...rest} />;
+  return <primitive object={sound} {...rest} />;
 });
