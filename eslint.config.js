@@ -6,7 +6,7 @@ import globals from 'globals';
 
 export default tseslint.config(
   {
-    ignores: ['dist/', 'dist-e2e/', 'public/', 'node_modules/', 'artifacts/', 'data/', 'coverage/'],
+    ignores: ['dist*/', 'public/', 'node_modules/', 'artifacts/', 'data/', 'coverage/'],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

@@ -1,6 +1,7 @@
 // Guest-book service benchmark: a book of 100,000 signatures, read the way the game reads it (a
 // page is its query and the count together; a name search ends with the count that places the
-// match on its page) by 10 players at once on loopback, while others sign 20 times a second.
+// match on its page) by 10 players at once on loopback, each with two connections as a browser
+// would use, while others sign 20 times a second.
 // SQLite and (when DATABASE_URL names a server) PostgreSQL side by side. The service runs in a
 // process of its own, so its event loop is measured alone. Exits with 1 when a target is missed.
 //   npm run bench:server                              SQLite only
@@ -32,6 +33,8 @@ const SECONDS = Number(process.env.BENCH_SECONDS) > 0 ? Number(process.env.BENCH
 const FIRST_CREATED = 1_700_000_000_000;
 const start = 1_700_000_000_000;
 const pageSize = 20;
+/** Operations each player makes before a case is timed. */
+const warmUps = 20;
 
 // Names spread over the alphabet so that name order and prefixes meet realistic data.
 const nameOf = (i: number) =>
@@ -41,6 +44,8 @@ const nameOf = (i: number) =>
 
 interface ServerStats {
   rssMiB: number;
+  /** Processor time the service spent since the last reset, ms. */
+  cpuMs: number;
   loopP99Ms: number;
   loopMaxMs: number;
 }
@@ -52,13 +57,16 @@ async function serve(): Promise<void> {
   const address = await app.listen({ host: '127.0.0.1', port: 0 });
   const loop = monitorEventLoopDelay({ resolution: 1 });
   loop.enable();
+  let cpu = process.cpuUsage();
   process.on('message', (message: string) => {
     if (message === 'reset') {
       loop.reset();
+      cpu = process.cpuUsage();
       process.send!('reset');
     } else if (message === 'stats') {
       const stats: ServerStats = {
         rssMiB: Math.round(process.memoryUsage().rss / 2 ** 20),
+        cpuMs: (({ user, system }) => (user + system) / 1000)(process.cpuUsage(cpu)),
         loopP99Ms: loop.percentile(99) / 1e6,
         loopMaxMs: loop.max / 1e6,
       };
@@ -203,7 +211,7 @@ class Client {
   }
 }
 
-/** One player's connection pool, as a browser keeps one per origin. */
+/** Sends one request of the game's to the guest book. */
 type Send = (route: string, body: object) => Promise<Answer>;
 
 class Failure extends Error {}
@@ -279,6 +287,7 @@ const cases: Case[] = [
 ];
 
 interface Measured {
+  count: number;
   ops: number;
   p50: number;
   p99: number;
@@ -290,6 +299,7 @@ function summarise(times: number[], failures: number, seconds: number): Measured
   const sorted = [...times].sort((a, b) => a - b);
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
   return {
+    count: times.length,
     ops: Math.round(times.length / seconds),
     p50: at(0.5),
     p99: at(0.99),
@@ -330,7 +340,7 @@ function play(): void {
     const item = cases[job.caseIndex];
     void (async () => {
       // warm the connections and the database's caches
-      for (let i = 0; i < 20; i++) await item.run(send, job.cursors).catch(() => {});
+      for (let i = 0; i < warmUps; i++) await item.run(send, job.cursors).catch(() => {});
       const result: PlayerResult = { times: [], failures: 0 };
       const deadline = performance.now() + job.seconds * 1000;
       while (performance.now() < deadline) {
@@ -565,7 +575,9 @@ async function main() {
   const ms = (value: number) => (Number.isFinite(value) ? value.toFixed(2) : '-');
   console.log(
     `\n${ENTRIES} entries, ${PLAYERS} players reading, ${SIGNINGS_PER_SECOND} signings/s alongside, ` +
-      `${SECONDS} s a case; an operation is every request the game makes for it.`,
+      `${SECONDS} s a case; an operation is every request the game makes for it. Times in ms;\n` +
+      `CPU/op is the service process's processor time per operation (signings included), which\n` +
+      `the machine's other work changes far less than the latencies.`,
   );
   console.log(`Upgrading the book to ordinals at start: ${upgrades.join(', ')}.`);
   // Other work on the machine shows in the tails: the load is part of the figures.
@@ -576,7 +588,7 @@ async function main() {
   const header = [
     'operation',
     'target p99',
-    ...names.flatMap((n) => [`${n} p50`, `${n} p99`, `${n} op/s`, `${n} loop p99`, 'fail']),
+    ...names.flatMap((n) => [`${n} p50`, `${n} p99`, `${n} op/s`, 'CPU/op', 'loop p99', 'fail']),
   ];
   const table = cases.map((item) => [
     item.name,
@@ -587,6 +599,7 @@ async function main() {
         ms(row.result.p50),
         ms(row.result.p99),
         String(row.result.ops),
+        ms(row.server.cpuMs / (row.result.count + warmUps * PLAYERS)),
         ms(row.server.loopP99Ms),
         String(row.result.failures),
       ];
@@ -600,7 +613,7 @@ async function main() {
       const worst = Math.max(...mine.map((r) => r.signing.p99));
       const median = Math.max(...mine.map((r) => r.signing.p50));
       const failures = mine.reduce((sum, r) => sum + r.signing.failures, 0);
-      return [ms(median), ms(worst), String(SIGNINGS_PER_SECOND), '-', String(failures)];
+      return [ms(median), ms(worst), String(SIGNINGS_PER_SECOND), '-', '-', String(failures)];
     }),
   ]);
   const widths = header.map((h, i) => Math.max(h.length, ...table.map((r) => r[i].length)));

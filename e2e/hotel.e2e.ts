@@ -1,102 +1,11 @@
 // The hotel as the player sees it: screenshots at eye height from fixed spots, saved for review,
 // and the reception's light channels changing only the pixels they light.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
-import type { VarnholtTestHooks } from '../src/app/testHooks';
-import { browserSession, captureCanvas, waitForFirstFrame, type GamePage } from './harness';
+import { browserSession, captureCanvas, type GamePage } from './harness';
+import { EYE, SPOTS, goTo, openHotel, type HookWindow } from './hotelView';
 
 const session = browserSession();
-const QUEUES = ['Reception', 'Metal', 'Bathroom', 'Bedroom', 'Livingroom'];
-/** Camera height with the feet on the floor (feet at -0.2, eyes 1.7 above them). */
-const EYE = 1.5;
-
-type Vec = [number, number, number];
-
-export interface Spot {
-  name: string;
-  position: Vec;
-  target: Vec;
-  /** The room whose door was used last: moves the interior there. */
-  room?: number | null;
-  bathroomLight?: boolean;
-}
-
-/** Where the player stands and looks; rooms 0 and 8 face each other across the corridor. */
-export const SPOTS: Spot[] = [
-  { name: 'start', position: [10.77, EYE, -3], target: [10.77, EYE, 3] },
-  { name: 'reception-desk', position: [10.9, EYE, 3.0], target: [10.6, 1.0, 1.7] },
-  { name: 'corridor-outward', position: [3.2, EYE, 0], target: [-10, EYE, 0], room: 0.5 },
-  { name: 'corridor-back', position: [-20, EYE, 0], target: [5, EYE, 0], room: 0.5 },
-  { name: 'room0-bedroom', position: [-0.3, EYE, 3.2], target: [-3.8, 0.9, 6.4], room: 0 },
-  { name: 'room0-livingroom', position: [0.6, EYE, 6.0], target: [-4.0, 1.0, 9.0], room: 0 },
-  {
-    name: 'room0-bathroom',
-    position: [-2.4, EYE, 3.7],
-    target: [-4.5, 0.8, 2.2],
-    room: 0,
-    bathroomLight: true,
-  },
-  { name: 'room8-bedroom', position: [-0.3, EYE, -3.2], target: [3.8, 0.9, -6.4], room: 8 },
-  { name: 'room8-livingroom', position: [-0.6, EYE, -6.0], target: [4.0, 1.0, -9.0], room: 8 },
-  {
-    name: 'room8-bathroom',
-    position: [2.4, EYE, -3.7],
-    target: [4.5, 0.8, -2.2],
-    room: 8,
-    bathroomLight: true,
-  },
-  {
-    name: 'bathroom-mirror',
-    position: [-3.7, EYE, 2.95],
-    target: [-4.6, 1.3, 2.95],
-    room: 0,
-    bathroomLight: true,
-  },
-];
-
-type HookWindow = { __varnholt: VarnholtTestHooks };
-
-/** Opens the game with the hotel on and every reveal queue released. */
-export async function openHotel(page: Page): Promise<void> {
-  await waitForFirstFrame(page);
-  await page.evaluate(() => {
-    const hooks = (window as unknown as HookWindow).__varnholt;
-    hooks.stores.game.getState().setShouldRenderWorld(true);
-  });
-  await page.waitForFunction(
-    (names) => {
-      const { queues } = (window as unknown as HookWindow).__varnholt.stores.textureQueue.getState();
-      return names.every((n) => queues[n]?.completed);
-    },
-    QUEUES,
-    { timeout: 60_000 },
-  );
-}
-
-/** Puts the camera at a spot, moves the interior by the spot's room, and renders a few frames. */
-export async function goTo(page: Page, spot: Spot): Promise<void> {
-  await page.evaluate((s) => {
-    const hooks = (window as unknown as HookWindow).__varnholt;
-    const { camera } = hooks.canvasState();
-    camera.position.set(...s.position);
-    camera.lookAt(...s.target);
-    const game = hooks.stores.game.getState();
-    game.setBathroomLight(s.bathroomLight ?? false);
-    if (s.room !== undefined) game.setPlayerPositionRoom(s.room);
-  }, spot);
-  // the flicker settles within 1.6 s of a switch-on
-  if (spot.bathroomLight) await page.waitForTimeout(1700);
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        let n = 0;
-        const tick = () => (++n >= 4 ? resolve() : requestAnimationFrame(tick));
-        requestAnimationFrame(tick);
-      }),
-  );
-}
-
 describe('the hotel', () => {
   let game: GamePage;
   beforeAll(async () => {
@@ -111,6 +20,30 @@ describe('the hotel', () => {
     await goTo(game.page, spot);
     const stats = await captureCanvas(game.page, `hotel-${name}`);
     expect(stats.variance, name).toBeGreaterThan(4);
+    game.assertNoErrors();
+  });
+
+  it('shows the guest-book label and cursor when the book on the desk is aimed at and reachable', async () => {
+    const { page } = game;
+    const aimAt = async (reachable: boolean) => {
+      await page.evaluate((r) => {
+        (window as unknown as HookWindow).__varnholt.stores.game.getState().setGuestbookReachable(r);
+      }, reachable);
+      await goTo(page, { name: 'book', position: [10.5, EYE, 3], target: [10.05, 1.25, 1.85] });
+      return page.evaluate(
+        () => (window as unknown as HookWindow).__varnholt.stores.interface.getState().cursor,
+      );
+    };
+    expect(await aimAt(true)).toBe('book');
+    await captureCanvas(page, 'hotel-guest-book-label');
+    expect(await aimAt(false)).toBe(null);
+    await goTo(page, { name: 'help', position: [10.5, EYE, 3], target: [11.75, 1.25, 1.85] });
+    expect(
+      await page.evaluate(
+        () => (window as unknown as HookWindow).__varnholt.stores.interface.getState().cursor,
+      ),
+    ).toBe('help');
+    await captureCanvas(page, 'hotel-help-label');
     game.assertNoErrors();
   });
 
@@ -129,32 +62,55 @@ describe('the hotel', () => {
       page.evaluate(
         () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
       );
-    // each light alone, then two together: the sum of the separate pictures (minus the dark one)
+    // the pixels light 1 lights on its own (made bright to find them all); then, with light 3 on,
+    // changing light 1 may change those pixels and no other
     await setLights([0, 0, 0]);
     await frames();
     const dark = await read();
-    await setLights([0, 1, 0]);
+    await setLights([10, 0, 0]);
     await frames();
-    const green = await read();
+    const red = await read();
     await setLights([0, 0, 1]);
     await frames();
     const blue = await read();
-    await setLights([0, 1, 1]);
+    await setLights([1, 0, 1]);
     await frames();
     const both = await read();
+    const NOISE = 3;
     let lit = 0;
-    let worst = 0;
+    let unlit = 0;
+    let leaked = 0;
+    let changed = 0;
     for (let i = 0; i < dark.data.length; i += 4) {
+      let byRed = false;
+      let byChange = false;
       for (let c = 0; c < 3; c++) {
-        const d = dark.data[i + c];
-        const expected = Math.min(255, green.data[i + c] + blue.data[i + c] - d);
-        if (green.data[i + c] - d > 8) lit++;
-        worst = Math.max(worst, Math.abs(both.data[i + c] - expected));
+        if (red.data[i + c] !== dark.data[i + c]) byRed = true;
+        if (Math.abs(both.data[i + c] - blue.data[i + c]) > NOISE) byChange = true;
       }
+      if (byRed) lit++;
+      else unlit++;
+      if (byChange) changed++;
+      if (byChange && !byRed) leaked++;
     }
     expect(lit).toBeGreaterThan(1000);
-    // the display's sRGB curve bends the sum a little; a light leaking into another's pixels would not
-    expect(worst).toBeLessThan(60);
+    expect(unlit).toBeGreaterThan(1000);
+    expect(changed).toBeGreaterThan(1000);
+    expect(leaked).toBe(0);
     game.assertNoErrors();
+  });
+
+  it('offers the light folders in the debug panel, leaving the lights as they are', async () => {
+    const debug = await session.open({ hash: '#debug#e2e' });
+    const { page } = debug;
+    await openHotel(page);
+    for (const folder of ['Reception Lights', 'Bedroom Lights', 'Livingroom Lights'])
+      await page.getByText(folder, { exact: true }).waitFor();
+    const before = await page.evaluate(
+      () => (window as unknown as HookWindow).__varnholt.stores.light.getState().receptionLight3,
+    );
+    expect(before).toEqual({ color: '#ffffff', intensity: 0.3 });
+    debug.assertNoErrors();
+    await debug.close();
   });
 });

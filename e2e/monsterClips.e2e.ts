@@ -1,4 +1,5 @@
-// One contact sheet per monster clip, for a person to look at; each clip must exist and draw.
+// One contact sheet per monster clip and close looks at its face, for a person to look at; each
+// clip must exist and draw.
 import fs from 'node:fs';
 import path from 'node:path';
 import { execFileSync } from 'node:child_process';
@@ -52,4 +53,18 @@ describe('monster clips', () => {
     game.assertNoErrors();
     await game.close();
   }, 300_000);
+
+  // Close looks at the face in the flashlight, waiting and mid-attack, for a person to judge.
+  it.each(['Idle', 'Attack', 'BehindDoor'])('draws the %s face close up', async (clip) => {
+    const game = await session.open({ hash: '', width: 640, height: 480 });
+    await game.page.goto(`${session.url}/monster.html#clip=${clip}&close`);
+    await game.page.waitForFunction(
+      (c) => (window as unknown as { monster: { drawn: string | null } }).monster?.drawn === c,
+      clip,
+    );
+    const stats = await captureCanvas(game.page, `monster-face-${clip}`);
+    expect(stats.variance).toBeGreaterThan(20);
+    game.assertNoErrors();
+    await game.close();
+  });
 });

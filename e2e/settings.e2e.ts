@@ -173,15 +173,6 @@ describe('settings menu', () => {
   it('keeps every typed letter of the bug report through Escape and Tab', async () => {
     const game = await openMenuGame();
     const { page } = game;
-    // the overlay's own toggle, as it answers Escape and Tab
-    await page.evaluate(() =>
-      window.addEventListener('keydown', (event) => {
-        if (event.key !== 'Escape' && event.key !== 'Tab') return;
-        event.preventDefault();
-        const ui = (window as unknown as HookedWindow).__varnholt.stores.interface.getState();
-        ui.setIsSettingsOpen(!ui.isSettingsOpen);
-      }),
-    );
     await page.click('.settings-toggle');
     await page.click('.report-bug');
     const field = page.locator('#bug-report-description');

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSession, captureCanvas, screenshot, waitForFirstFrame } from './harness';
+import { SPOTS, goTo, openHotel } from './hotelView';
 
 const session = browserSession();
 
@@ -117,11 +118,12 @@ describe('the app shell', () => {
   );
 
   it('draws again after a lost context and asks the shell to relaunch once over two losses', async () => {
-    const game = await session.open();
+    const game = await session.open({ hash: '#e2e' });
     const { page } = game;
     await page.addInitScript(FAKE_COMPAT);
     await page.reload();
-    await waitForFirstFrame(page);
+    await openHotel(page);
+    await goTo(page, SPOTS[0]);
     await loseAndRestoreContext(page);
     await loseAndRestoreContext(page);
     await nextFrames(page);
@@ -184,9 +186,12 @@ describe('the test hooks', () => {
       const seed = hooks.installSeed(['underBed', null, 'raidTV']);
       hooks.frames.manual(true);
       const camera = hooks.canvasState().camera;
+      // the player's feet carry the camera once the game counts as playing
+      hooks.player.position.set(0.5, -0.2, -1);
       camera.position.set(0.5, 1.5, -1);
       hooks.frames.step(2);
       const across = hooks.stores.game.getState().realPlayerPositionRoom;
+      hooks.player.position.set(2.5, -0.2, 1);
       camera.position.set(2.5, 1.5, 1);
       hooks.frames.step(1);
       hooks.stores.monster.getState().setMonsterState('run');

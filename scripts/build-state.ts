@@ -12,10 +12,20 @@ function newestMtime(p: string): number {
   return newest;
 }
 
-/** True when dist/ is missing or older than anything it is built from. */
-export function buildIsStale(root: string): boolean {
-  const built = path.join(root, 'dist', 'index.html');
+function olderThanSources(root: string, built: string, sources: readonly string[]): boolean {
   if (!fs.existsSync(built)) return true;
   const builtAt = fs.statSync(built).mtimeMs;
-  return SOURCES.some((s) => newestMtime(path.join(root, s)) > builtAt);
+  return sources.some((s) => newestMtime(path.join(root, s)) > builtAt);
+}
+
+/** True when dist/ is missing or older than anything it is built from. */
+export function buildIsStale(root: string): boolean {
+  return olderThanSources(root, path.join(root, 'dist', 'index.html'), SOURCES);
+}
+
+const PAGE_SOURCES = ['e2e/pages', 'src', 'public', 'vite.pages.config.ts'];
+
+/** True when the browser tests' own pages (dist-e2e/) are missing or older than their sources. */
+export function testPagesAreStale(root: string): boolean {
+  return olderThanSources(root, path.join(root, 'dist-e2e', 'index.html'), PAGE_SOURCES);
 }

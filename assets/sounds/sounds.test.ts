@@ -4,6 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
 import generateSounds from './generate';
+import { fileTimes } from '../../test/fileTimes';
 import { decodeMp3, type Decoded } from './decode';
 import { loudnessOf, peakOf } from './dsp';
 import { recipes } from './recipes';
@@ -136,5 +137,14 @@ describe('the sound files', () => {
     expect(Buffer.from(again).equals(fs.readFileSync(path.join(publicDir, 'sounds', 'knocking.mp3')))).toBe(
       true,
     );
+  });
+});
+
+describe('a second run with nothing changed', () => {
+  it('writes no sound file and no hash record', async () => {
+    const dir = path.join(publicDir, 'sounds');
+    const before = fileTimes(dir);
+    await generateSounds({ publicDir, force: false });
+    expect(fileTimes(dir)).toEqual(before);
   });
 });

@@ -1,10 +1,10 @@
 // The 3D texts' fonts: openly licensed faces from npm, each served with its licence. The wall
 // writing face is served byte for byte (unmodified, so its reserved name stays its own); the
 // room-number face is converted to three's typeface JSON for extruded geometry.
-import fs from 'node:fs';
 import path from 'node:path';
 import { createRequire } from 'node:module';
 import opentype from 'opentype.js';
+import { writeIfChanged } from '../lib/cache';
 
 const require = createRequire(import.meta.url);
 
@@ -96,8 +96,7 @@ export function toTypeface(ttf: Buffer): string {
   });
 }
 
+/** Writes a served file; one that already holds these bytes keeps its time. */
 export function writeFile(publicDir: string, servedPath: string, bytes: Uint8Array | string): void {
-  const out = path.join(publicDir, servedPath);
-  fs.mkdirSync(path.dirname(out), { recursive: true });
-  fs.writeFileSync(out, bytes);
+  writeIfChanged(path.join(publicDir, servedPath), bytes);
 }

@@ -1,18 +1,19 @@
 // Builds every served model, texture and font of the game (the list is the asset manifest).
 // Each output is remade only when the sources it is made from changed or the file is missing;
-// KTX2 encoding runs on a pool of worker threads.
+// KTX2 encoding runs on the worker pool.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { AssetBuildContext } from '../build';
-import { OutputCache, hashFiles, hashOf } from '../lib/cache';
+import { OutputCache, hashFiles, hashOf, lockedVersions } from '../lib/cache';
+import { WorkerPool } from '../lib/workerPool';
 import { BASIS_FILES, MODELS, TEXTURES, type TextureEntry } from '../../src/world/assetManifest';
 import { buildMesh, boxesQuads, packAtlas, type Atlas, type Quad } from './geometry';
 import { GlbWriter } from './glb';
-import { Ktx2Pool } from './ktx2Pool';
 import { BakePool } from './bakePool';
 import { bakeLightMapRays } from './lightBake';
 import { EMBEDDED_SIZE, PROP_BUILDERS, type EmbeddedTextures } from './props';
+import { DOOR_BUILDERS } from './doors';
 import {
   bathroomSpace,
   bedroomSpace,
@@ -38,6 +39,7 @@ import {
   type Picture,
 } from './synthesis';
 import { fontSources, toTypeface, writeFile } from './fonts';
+import { scriptFontJob } from './scriptFonts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..', '..');
@@ -169,40 +171,65 @@ function spaceQuads(space: Space): Quad[] {
 }
 
 export default async function generate(ctx: AssetBuildContext): Promise<void> {
-  const cache = new OutputCache(path.join(ctx.publicDir, '.visual-hashes.json'));
-  const worker = src('ktx2Worker.mjs');
-  const common = [manifestFile, worker, src('generate.ts')];
-  const tiledHash = hashFiles(...common, src('synthesis.ts'));
-  const spaceHash = hashFiles(
-    ...common,
-    src('synthesis.ts'),
-    src('geometry.ts'),
-    src('spaces.ts'),
-    src('glb.ts'),
-    src('lightBake.ts'),
-    src('bakePool.ts'),
-    src('bakeWorker.mjs'),
-    gridFile,
-    layoutFile,
-    ...furnitureFiles,
+  const cache = new OutputCache(path.join(ctx.publicDir, '.visual-hashes.json'), ctx.publicDir);
+  // A texture is made from its manifest entry (see `ownInputs`), not from the whole manifest;
+  // models carry the manifest's names, so they are made from all of it.
+  const encoderFiles = [src('ktx2Encode.ts'), src('generate.ts')];
+  const encoderVersion = lockedVersions('ktx2-encoder');
+  const modelVersions = lockedVersions('ktx2-encoder', '@gltf-transform/core', '@gltf-transform/extensions');
+  const tiledHash = hashOf(hashFiles(...encoderFiles, src('synthesis.ts')), encoderVersion);
+  const spaceHash = hashOf(
+    hashFiles(
+      ...encoderFiles,
+      manifestFile,
+      src('synthesis.ts'),
+      src('geometry.ts'),
+      src('spaces.ts'),
+      src('glb.ts'),
+      src('lightBake.ts'),
+      src('bakePool.ts'),
+      src('bakeTexels.ts'),
+      gridFile,
+      layoutFile,
+      ...furnitureFiles,
+    ),
+    modelVersions,
   );
-  const propHash = hashFiles(
-    ...common,
-    src('synthesis.ts'),
-    src('geometry.ts'),
-    src('props.ts'),
-    src('glb.ts'),
-    ...['rig.ts', 'body.ts', 'clips.ts', 'model.ts'].map((f) => src('monster', f)),
+  const propHash = hashOf(
+    hashFiles(
+      ...encoderFiles,
+      manifestFile,
+      src('synthesis.ts'),
+      src('geometry.ts'),
+      src('props.ts'),
+      src('doors.ts'),
+      src('glb.ts'),
+      ...['rig.ts', 'body.ts', 'clips.ts', 'model.ts'].map((f) => src('monster', f)),
+    ),
+    modelVersions,
   );
-  const fontHash = hashFiles(src('fonts.ts'), src('generate.ts'));
+  const fontHash = hashOf(hashFiles(src('fonts.ts'), src('generate.ts')), lockedVersions('opentype.js'));
+  const entries = new Map<string, string>(
+    [...Object.values(TEXTURES), ...Object.values(MODELS)].map((entry) => [
+      entry.path,
+      JSON.stringify(entry),
+    ]),
+  );
+  /** An output's key: its job's inputs, its own served path and its own manifest entry. */
+  const ownInputs = (job: Job, output: string) => hashOf(job.inputHash, output, entries.get(output) ?? '');
 
-  let pool: Ktx2Pool | null = null;
-  const encoder = () => (pool ??= new Ktx2Pool());
+  let ownPool: WorkerPool | null = null;
+  const workers = () => ctx.workers ?? (ownPool ??= new WorkerPool());
   let bakePool: BakePool | null = null;
-  const baker = () => (bakePool ??= new BakePool());
+  const baker = () => (bakePool ??= new BakePool(workers()));
   const out = (p: string) => path.join(ctx.publicDir, p);
+  const encode = (picture: Picture, codec: TextureEntry['codec'], srgb: boolean) => {
+    const { width, height } = picture;
+    const data = picture.data.slice().buffer;
+    return workers().run<Uint8Array>({ kind: 'ktx2', width, height, data, codec, srgb }, [data]);
+  };
   const encodeTo = async (entry: TextureEntry, picture: Picture) => {
-    const bytes = await encoder().encode({ picture, codec: entry.codec, srgb: entry.colorSpace === 'srgb' });
+    const bytes = await encode(picture, entry.codec, entry.colorSpace === 'srgb');
     writeFile(ctx.publicDir, entry.path, bytes);
   };
 
@@ -281,7 +308,7 @@ export default async function generate(ctx: AssetBuildContext): Promise<void> {
   let embedded: Promise<EmbeddedTextures> | null = null;
   const embeddedTextures = () =>
     (embedded ??= (async () => {
-      const enc = (p: Picture) => encoder().encode({ picture: p, codec: 'etc1s', srgb: true });
+      const enc = (p: Picture) => encode(p, 'etc1s', true);
       const [blood, flesh, monsterSkin, monsterCloth] = await Promise.all([
         enc(noisyPicture(EMBEDDED_SIZE, [0.35, 0.01, 0.01], 201, 0.6)),
         enc(noisyPicture(EMBEDDED_SIZE, [0.5, 0.25, 0.2], 202, 0.6)),
@@ -290,7 +317,7 @@ export default async function generate(ctx: AssetBuildContext): Promise<void> {
       ]);
       return { blood, flesh, monsterSkin, monsterCloth };
     })());
-  for (const [modelPath, build] of Object.entries(PROP_BUILDERS)) {
+  for (const [modelPath, build] of Object.entries({ ...PROP_BUILDERS, ...DOOR_BUILDERS })) {
     jobs.push({
       outputs: [modelPath],
       inputHash: propHash,
@@ -321,30 +348,30 @@ export default async function generate(ctx: AssetBuildContext): Promise<void> {
       writeFile(ctx.publicDir, fonts.garamond.licenceTarget, fs.readFileSync(fonts.garamond.licence));
     },
   });
+  jobs.push(scriptFontJob(ctx.publicDir, hashFiles(src('scriptFonts.ts'), src('generate.ts'))));
   const basisDir = path.join(root, 'node_modules', 'three', 'examples', 'jsm', 'libs', 'basis');
   const basisSources = BASIS_FILES.map((p) => path.join(basisDir, path.basename(p)));
   jobs.push({
     outputs: [...BASIS_FILES],
-    inputHash: hashFiles(...basisSources),
+    inputHash: hashOf(hashFiles(...basisSources), lockedVersions('three')),
     run: async () => {
       BASIS_FILES.forEach((p, i) => writeFile(ctx.publicDir, p, fs.readFileSync(basisSources[i])));
     },
   });
 
   const stale = jobs.filter(
-    (job) => ctx.force || job.outputs.some((o) => !cache.isFresh(out(o), hashOf(job.inputHash, o))),
+    (job) => ctx.force || job.outputs.some((o) => !cache.isFresh(out(o), ownInputs(job, o))),
   );
   try {
     await Promise.all(
       stale.map(async (job) => {
         await job.run();
-        for (const o of job.outputs) cache.record(out(o), hashOf(job.inputHash, o));
+        for (const o of job.outputs) cache.record(out(o), ownInputs(job, o));
       }),
     );
   } finally {
     cache.save();
-    await (pool as Ktx2Pool | null)?.close();
-    await (bakePool as BakePool | null)?.close();
+    await (ownPool as WorkerPool | null)?.close();
   }
   console.log(`visual: ${stale.length} of ${jobs.length} outputs rebuilt`);
 }

@@ -8,9 +8,19 @@ import { GLTFLoader, type GLTF } from 'three/examples/jsm/loaders/GLTFLoader.js'
 import { MODELS, TEXTURES, servedPaths, type ModelEntry } from '../../src/world/assetManifest';
 import { prepareSurfaceGeometry } from '../../src/world/lightMappedSurface';
 import generate from './generate';
-import { renderTiled, woodShader, wallsShader, carpetShader, floorShader, fabricShader } from './synthesis';
+import { fileTimes } from '../../test/fileTimes';
+import {
+  renderTiled,
+  woodShader,
+  wallsShader,
+  carpetShader,
+  roomCarpet,
+  bathroomTiles,
+  fabricShader,
+} from './synthesis';
 import { boxesQuads, packAtlas, type Quad } from './geometry';
 import { BakePool } from './bakePool';
+import { WorkerPool } from '../lib/workerPool';
 import { bakeLightMapRays } from './lightBake';
 
 const publicDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'public');
@@ -151,7 +161,9 @@ describe('texture synthesis', () => {
     ['wood', woodShader(1)],
     ['walls', wallsShader(2)],
     ['carpet', carpetShader(3)],
-    ['floor', floorShader(4)],
+    // the floor texture's two halves each repeat on their own
+    ['room carpet', roomCarpet(4)],
+    ['bathroom tiles', bathroomTiles(4)],
     ['fabric', fabricShader(5)],
   ])('%s wraps without a seam', (_, shader) => {
     const size = 128;
@@ -190,7 +202,7 @@ describe('texture synthesis', () => {
       { position: [3.5, 0.3, 0.5], range: 0.5 },
       { position: [2, 0.3, 3.5], range: 0.5 },
     ] as const;
-    const pool = new BakePool(2);
+    const pool = new BakePool(new WorkerPool(2));
     try {
       const { picture: map } = await bakeLightMapRays(
         atlas,
@@ -213,5 +225,13 @@ describe('texture synthesis', () => {
     } finally {
       await pool.close();
     }
+  });
+});
+
+describe('a second run with nothing changed', () => {
+  it('writes no file, its hash record included', async () => {
+    const before = fileTimes(publicDir);
+    await generate({ publicDir, force: false });
+    expect(fileTimes(publicDir)).toEqual(before);
   });
 });

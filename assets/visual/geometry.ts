@@ -14,6 +14,8 @@ export interface Quad {
   h: number;
   /** Base colour (linear 0..1) and roughness painted into the baked textures. */
   paint: Paint;
+  /** Set 0 maps the quad onto this part of the texture (scaled by w, h over the cell). */
+  region?: TextureRegion;
 }
 
 export interface Paint {
@@ -21,6 +23,8 @@ export interface Paint {
   roughness: number;
   /** Strength of the painted noise, 0..1. */
   grain?: number;
+  /** Square tiles of this size (metres) with dark grout lines, painted along the face. */
+  tiles?: number;
 }
 
 export interface Box {
@@ -29,6 +33,14 @@ export interface Box {
   paint?: Paint;
   /** Faces to leave out, by outward normal name. */
   skip?: readonly FaceName[];
+  /** The top face tiles only part of its texture: cut into cells, each mapped onto `rect`. */
+  region?: TextureRegion;
+}
+
+/** A part of a texture that repeats on its own: [u0, v0, u1, v1] and metres per repeat. */
+export interface TextureRegion {
+  rect: readonly [number, number, number, number];
+  cell: number;
 }
 
 export type FaceName = 'px' | 'nx' | 'py' | 'ny' | 'pz' | 'nz';
@@ -50,9 +62,30 @@ export function boxQuads(box: Box): Quad[] {
     ['py', [x0, y1, z1], [1, 0, 0], [0, 0, -1], [0, 1, 0], dx, dz],
     ['ny', [x0, y0, z0], [1, 0, 0], [0, 0, 1], [0, -1, 0], dx, dz],
   ];
-  return faces
-    .filter(([name, , , , , w, h]) => !box.skip?.includes(name) && w > 1e-6 && h > 1e-6)
-    .map(([, corner, u, v, normal, w, h]) => ({ corner, u, v, normal, w, h, paint }));
+  const out: Quad[] = [];
+  for (const [name, corner, u, v, normal, w, h] of faces) {
+    if (box.skip?.includes(name) || w <= 1e-6 || h <= 1e-6) continue;
+    if (name !== 'py' || !box.region) {
+      out.push({ corner, u, v, normal, w, h, paint });
+      continue;
+    }
+    const cell = box.region.cell;
+    for (let a = 0; a < w - 1e-6; a += cell) {
+      for (let b = 0; b < h - 1e-6; b += cell) {
+        out.push({
+          corner: [corner[0] + u[0] * a + v[0] * b, corner[1], corner[2] + u[2] * a + v[2] * b],
+          u,
+          v,
+          normal,
+          w: Math.min(cell, w - a),
+          h: Math.min(cell, h - b),
+          paint,
+          region: box.region,
+        });
+      }
+    }
+  }
+  return out;
 }
 
 export function boxesQuads(boxes: readonly Box[]): Quad[] {
@@ -211,7 +244,12 @@ export function buildMesh(quads: readonly Quad[], options: BuildOptions): MeshDa
       // World-projected tiling keeps neighbouring faces continuous.
       const wu = dot(p, q.u);
       const wv = dot(p, q.v);
-      uv0.set([wu / options.tile, -wv / options.tile], (i * 4 + c) * 2);
+      if (q.region) {
+        const [r0, r1, r2, r3] = q.region.rect;
+        const cu = (s * q.w) / q.region.cell;
+        const cv = (t * q.h) / q.region.cell;
+        uv0.set([r0 + (r2 - r0) * cu, r1 + (r3 - r1) * cv], (i * 4 + c) * 2);
+      } else uv0.set([wu / options.tile, -wv / options.tile], (i * 4 + c) * 2);
       if (options.uv1 === 'extent') uv1.set([wu / extent, -wv / extent], (i * 4 + c) * 2);
       if (options.atlas) {
         const a = atlasUv(options.atlas, (options.atlasOffset ?? 0) + i, s, t);

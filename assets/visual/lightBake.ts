@@ -1,13 +1,15 @@
 // The light map of a space, baked with ray queries: each colour channel holds the direct light
 // of one of the space's lights at unit strength with soft shadows, plus a cheap bounce (the
-// light's mean over the space, spread by the ambient occlusion). The occlusion is kept for the
+// light's mean over the space, spread within its reach by the ambient occlusion). The occlusion is kept for the
 // baked colour.
 import type { Atlas, Quad, Vec3 } from './geometry';
 import { forEachTexel, toSrgb8, type BakeLight, type Picture } from './synthesis';
 import type { BakePool, BakeLightSpec } from './bakePool';
 
 /** How much of a light's mean comes back as bounce, and how far occlusion looks. */
-const BOUNCE = 0.35;
+const BOUNCE = 0.5;
+/** A lamp's strength at unit intensity: bright enough to read a room at the lights' defaults. */
+const STRENGTH = 1.6;
 const AO_DISTANCE = 0.45;
 const SHADOW_SAMPLES = 8;
 const AO_SAMPLES = 8;
@@ -83,9 +85,16 @@ export async function bakeLightMapRays(
     const at = indexes[i];
     const ao = values[i * 4 + 3];
     occlusion[at] = ao;
+    const x = texels[i * 6];
+    const y = texels[i * 6 + 1];
+    const z = texels[i * 6 + 2];
     for (let k = 0; k < 3; k++) {
-      if (!lights[k]) continue;
-      const value = values[i * 4 + k] + BOUNCE * mean[k] * (0.25 + 0.75 * ao);
+      const light = lights[k];
+      if (!light) continue;
+      // the bounce stays within the light's reach, so each channel lights only its own part
+      const d = Math.hypot(light.position[0] - x, light.position[1] - y, light.position[2] - z);
+      const reach = Math.max(0, 1 - (d / (light.range * 2.5)) ** 2);
+      const value = STRENGTH * values[i * 4 + k] + BOUNCE * mean[k] * reach * (0.25 + 0.75 * ao);
       data[at * 4 + k] = toSrgb8(value);
     }
   }

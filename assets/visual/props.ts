@@ -7,6 +7,7 @@ import {
   MODELS,
   TASK_NODES,
 } from '../../src/world/assetManifest';
+import { BED_TOP } from '../../src/world/hotelLayout';
 import {
   boxMesh,
   ellipsoid,
@@ -433,10 +434,10 @@ const bedsheets: Builder = async () => {
   // The bed's top in the room frame (template cells x 2..20, z 40..58), the game places the set.
   const w = new GlbWriter();
   const fabric = w.material({ name: 'Bedsheets', color: [0.9, 0.9, 0.9], roughness: 0.9, doubleSided: true });
-  const flat = buildMesh([planeY([0, 0.62, 0], 1.8, 1.8)], { tile: 0.6, uv1: 'extent' });
+  const flat = buildMesh([planeY([0, BED_TOP + 0.02, 0], 1.8, 1.8)], { tile: 0.6, uv1: 'extent' });
   const crumpled = boxMesh([
-    box([-0.9, 0.6, -0.9], [0.1, 0.75, 0.4]),
-    box([0.1, 0.6, -0.6], [0.9, 0.68, 0.9]),
+    box([-0.9, BED_TOP, -0.9], [0.1, BED_TOP + 0.15, 0.4]),
+    box([0.1, BED_TOP, -0.6], [0.9, BED_TOP + 0.08, 0.9]),
   ]);
   w.node('Start', { mesh: w.mesh(crumpled, fabric, 1) });
   w.node('End', { mesh: w.mesh(flat, fabric, 1) });
@@ -450,7 +451,7 @@ const bedsheets: Builder = async () => {
     for (let i = 0; i <= rows; i++) {
       const x = -0.9 + (1.8 * i) / rows;
       const z = -0.9 + (1.8 * j) / rows;
-      positions.push(x, 0.62, z);
+      positions.push(x, BED_TOP + 0.02, z);
       normals.push(0, 1, 0);
       uv.push(i / rows, j / rows);
       lift.push(0, 0.35 * Math.sin((i / rows) * Math.PI) * (1 - j / rows), -0.3 * (1 - j / rows));

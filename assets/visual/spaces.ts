@@ -29,7 +29,7 @@ import {
 } from '../../src/world/hotelLayout';
 import { ROOM_TEMPLATE } from '../../src/state/gridTables';
 import type { Box, Paint, Vec3 } from './geometry';
-import type { BakeLight } from './synthesis';
+import { FLOOR_REGIONS, type BakeLight } from './synthesis';
 import { PAINT, slab, type Area, type Piece } from './furniture/parts';
 import { bath } from './furniture/bath';
 import { bed } from './furniture/bed';
@@ -226,7 +226,13 @@ function roomParts(): Record<Region, RoomParts> {
   const innerZ0 = templateCellZ(5);
   const xBath = templateCellX(BATHROOM_X);
   const floorAndCeiling = (region: Region, x0: number, x1: number, za: number, zb: number) => {
-    parts[region].floor.push({ min: [x0, -0.05, za], max: [x1, 0, zb], skip: ['ny'] });
+    const rect = region === 'bathroom' ? FLOOR_REGIONS.tiles : FLOOR_REGIONS.carpet;
+    parts[region].floor.push({
+      min: [x0, -0.05, za],
+      max: [x1, 0, zb],
+      skip: ['ny'],
+      region: { rect, cell: region === 'bathroom' ? 1 : 1.2 },
+    });
     parts[region].shell.push({
       min: [x0, CEILING, za],
       max: [x1, CEILING + 0.05, zb],
@@ -252,6 +258,18 @@ function roomParts(): Record<Region, RoomParts> {
       slab(NEAR_WALL_X - 0.03, za, NEAR_WALL_X, zb, 0, 0.12, PAINT.darkWood),
     );
   }
+  // a dado of wall tiles round the bathroom, broken at its doorway
+  const dado = 1.3;
+  const backZ = templateCellZ(BATHROOM_Z);
+  const sideX = templateCellX(roomRect('bathroomSideWall').start.x);
+  const doorway = roomRect('bathroomDoorway');
+  const shower = area('bathroomVentChase');
+  parts.bathroom.shell.push(
+    slab(FAR_WALL_X, backZ - 0.015, sideX, backZ, 0, dado, PAINT.wallTiles),
+    slab(sideX - 0.015, innerZ0, sideX, templateCellZ(doorway.start.z), 0, dado, PAINT.wallTiles),
+    slab(sideX - 0.015, templateCellZ(doorway.end.z + 1), sideX, backZ - 0.015, 0, dado, PAINT.wallTiles),
+    slab(FAR_WALL_X, innerZ0, shower[0], innerZ0 + 0.015, 0, dado, PAINT.wallTiles),
+  );
   // lamps: bedside sconces, the bathroom's and the living room's ceiling lamps
   parts.bedroom.shell.push(...sconce(-1.2), ...sconce(1.1));
   parts.bathroom.shell.push(...ceilingLamp(0.2, -3.3));
@@ -416,17 +434,17 @@ function receptionParts() {
   const [dx0, , dz0] = desk.min;
   const [dx1, , dz1] = desk.max;
   shell.push(
-    slab(dx0 - 0.05, dz0 - 0.05, dx1 + 0.05, dz1 + 0.05, 1.0, 1.05, PAINT.board),
+    slab(dx0 - 0.05, dz0 - 0.05, dx1 + 0.05, dz1 + 0.05, 1.0, 1.05, PAINT.varnish),
     slab(dx0 - 0.02, dz0 - 0.03, dx1 + 0.02, dz0, 0.08, 0.94, PAINT.wainscot),
     // the open guest book at (10.05, 1.85) and a pen
     slab(9.85, 1.7, 10.05, 2.0, 1.05, 1.08, PAINT.linen),
     slab(10.05, 1.7, 10.25, 2.0, 1.05, 1.08, PAINT.pillow),
     slab(9.83, 1.69, 10.27, 2.01, 1.05, 1.06, PAINT.fabric),
     slab(10.3, 1.8, 10.31, 1.95, 1.05, 1.065, PAINT.brass),
-    // the information sign on its stand at (11.75, 1.85)
-    slab(11.73, 1.8, 11.77, 1.9, 1.05, 1.25, PAINT.brass),
-    slab(11.74, 1.6, 11.76, 2.1, 1.25, 1.55, PAINT.board),
-    slab(11.6, 1.75, 11.9, 1.95, 1.05, 1.06, PAINT.brass),
+    // the information sign at (11.75, 1.85): a low plaque facing the guests, under its label
+    slab(11.6, 1.78, 11.9, 1.92, 1.05, 1.06, PAINT.brass),
+    slab(11.57, 1.84, 11.93, 1.86, 1.06, 1.16, PAINT.board),
+    slab(11.55, 1.835, 11.95, 1.865, 1.16, 1.17, PAINT.brass),
     // a bell
     slab(11.0, 1.9, 11.08, 1.98, 1.05, 1.1, PAINT.brass),
   );
@@ -509,22 +527,21 @@ function corridorFloorAndCeiling(x0: number, x1: number): { floor: Box[]; ceilin
   };
 }
 
-const skirting = (x0: number, x1: number): Box[] => [
-  { min: [x0, 0, HALF_WIDTH - 0.03], max: [x1, 0.14, HALF_WIDTH] },
-  { min: [x0, 0, -HALF_WIDTH], max: [x1, 0.14, -HALF_WIDTH + 0.03] },
-];
+/** Skirting, panelling and a rail along one side of the corridor from x0 to x1. */
+function wainscot(x0: number, x1: number, side: 1 | -1): Box[] {
+  const at = (depth: number, y0: number, y1: number): Box => {
+    const z0 = side > 0 ? HALF_WIDTH - depth : -HALF_WIDTH;
+    return { min: [x0, y0, z0], max: [x1, y1, z0 + depth] };
+  };
+  return [at(0.03, 0, 0.14), at(0.015, 0.14, 0.9), at(0.035, 0.9, 0.95)];
+}
 
-/** Skirting on both sides of a section, broken at each side's own door opening. */
+/** The wainscot on both sides of a section, broken at each side's own door opening. */
 function skirtingAround(s0: number, s1: number): Box[] {
   const out: Box[] = [];
   for (const side of [1, -1] as const) {
     const [a, b] = corridorDoorOpening(side);
-    const z0 = side > 0 ? HALF_WIDTH - 0.03 : -HALF_WIDTH;
-    for (const [x0, x1] of [
-      [s0, a - 0.08],
-      [b + 0.08, s1],
-    ])
-      out.push({ min: [x0, 0, z0], max: [x1, 0.14, z0 + 0.03] });
+    out.push(...wainscot(s0, a - 0.08, side), ...wainscot(b + 0.08, s1, side));
   }
   return out;
 }
@@ -575,7 +592,13 @@ export function corridorPieces(): SpaceMesh[] {
       tile: 1,
       boxes: [...sideWall(t0, t1, 1, []), ...sideWall(t0, t1, -1, []), ...endWall, start.ceiling],
     },
-    { node: 'StartWood', material: 'CorridorWood', kind: 'wood', tile: 1, boxes: skirting(t0, t1) },
+    {
+      node: 'StartWood',
+      material: 'CorridorWood',
+      kind: 'wood',
+      tile: 1,
+      boxes: [...wainscot(t0, t1, 1), ...wainscot(t0, t1, -1)],
+    },
     {
       node: 'Lamp',
       material: 'LampGlass',

@@ -145,8 +145,8 @@ export function wallsShader(seed: number): Shader {
       (Math.floor(v * 4) % 2 === 0 ? 1 : 0.6);
     const s = fbm(stain, u, v);
     const f = fbm(fibre, u, v);
-    const base: Vec3 = [0.22, 0.2, 0.13];
-    const band: Vec3 = [0.15, 0.13, 0.08];
+    const base: Vec3 = [0.32, 0.28, 0.18];
+    const band: Vec3 = [0.22, 0.18, 0.11];
     let c = mix3(base, band, stripe * 0.6);
     c = mix3(c, [0.3, 0.26, 0.15], motif * 0.7);
     c = mix3(c, [0.09, 0.07, 0.04], clamp01((s - 0.55) * 2.5));
@@ -174,26 +174,56 @@ export function carpetShader(seed: number): Shader {
   };
 }
 
-/** Square ceramic tiles with dark grout. */
-export function floorShader(seed: number): Shader {
+/** The floor texture's two halves: carpet for the rooms (u < 0.5), tiles for the bathroom. */
+export const FLOOR_REGIONS = {
+  carpet: [0.004, 0.004, 0.496, 0.996],
+  tiles: [0.504, 0.004, 0.996, 0.996],
+} as const;
+
+/** Worn room carpet, muted green with a small gold figure; tiles every half repeat. */
+export function roomCarpet(seed: number): Shader {
+  const wear = octaves(4, 4, seed);
+  const pile = octaves(64, 2, seed + 3);
+  return (u, v) => {
+    const fu = (u * 4) % 1;
+    const fv = (v * 4) % 1;
+    const figure = Math.abs(Math.abs(fu - 0.5) + Math.abs(fv - 0.5) - 0.3) < 0.035 ? 1 : 0;
+    const dot = Math.hypot(fu - 0.5, fv - 0.5) < 0.06 ? 1 : 0;
+    const w = fbm(wear, u, v);
+    const p = fbm(pile, u, v);
+    let c: Vec3 = [0.11, 0.13, 0.085];
+    c = mix3(c, [0.3, 0.22, 0.08], figure * 0.7 + dot * 0.5);
+    c = c.map((k) => k * (0.75 + 0.45 * p) * (0.75 + 0.4 * w)) as Vec3;
+    return { color: c, rough: 0.9 + 0.1 * p };
+  };
+}
+
+/** Small pale ceramic tiles with grey grout and grime, four by four. */
+export function bathroomTiles(seed: number): Shader {
   const dirt = octaves(4, 5, seed);
   const speck = octaves(64, 2, seed + 4);
-  const tiles = 4;
+  const tiles = 5;
   return (u, v) => {
     const tu = u * tiles;
     const tv = v * tiles;
     const gu = Math.min(tu % 1, 1 - (tu % 1));
     const gv = Math.min(tv % 1, 1 - (tv % 1));
-    const grout = Math.min(gu, gv) < 0.025;
-    const checker = (Math.floor(tu) + Math.floor(tv)) % 2;
+    const grout = Math.min(gu, gv) < 0.04;
+    const shade = seededRandom(Math.floor(tu) * 31 + Math.floor(tv) * 7 + seed)() * 0.12;
     const d = fbm(dirt, u, v);
     const s = fbm(speck, u, v);
-    const base: Vec3 = checker ? [0.55, 0.52, 0.45] : [0.08, 0.08, 0.075];
-    let c = grout ? ([0.05, 0.045, 0.04] as Vec3) : base;
-    c = mix3(c, [0.12, 0.09, 0.05], clamp01((d - 0.5) * 1.6));
+    let c: Vec3 = grout ? [0.12, 0.11, 0.1] : [0.5 - shade, 0.52 - shade, 0.48 - shade];
+    c = mix3(c, [0.16, 0.12, 0.07], clamp01((d - 0.45) * 1.4));
     c = c.map((k) => k * (0.9 + 0.2 * s)) as Vec3;
-    return { color: c, rough: grout ? 1 : 0.2 + 0.35 * d + 0.1 * s };
+    return { color: c, rough: grout ? 1 : 0.15 + 0.35 * d + 0.1 * s };
   };
+}
+
+/** The shared floor texture: room carpet on the left half, bathroom tiles on the right. */
+export function floorShader(seed: number): Shader {
+  const carpet = roomCarpet(seed);
+  const tiles = bathroomTiles(seed + 9);
+  return (u, v) => (u < 0.5 ? carpet(u * 2, v) : tiles(u * 2 - 1, v));
 }
 
 /** Woven cloth: alternating warp and weft threads. */
@@ -351,6 +381,13 @@ export function bakeSurfaces(
       const y = Math.floor(index / size);
       const ao = occlusion.values[Math.floor(y * scale) * occlusion.size + Math.floor(x * scale)];
       k *= 0.45 + 0.55 * ao;
+    }
+    if (q.paint.tiles) {
+      const size = q.paint.tiles;
+      const a = (p[0] * q.u[0] + p[1] * q.u[1] + p[2] * q.u[2]) / size;
+      const b = (p[0] * q.v[0] + p[1] * q.v[1] + p[2] * q.v[2]) / size;
+      const edge = Math.min(a - Math.floor(a), Math.ceil(a) - a, b - Math.floor(b), Math.ceil(b) - b);
+      if (edge < 0.04) k *= 0.35;
     }
     color[index * 4] = toSrgb8(q.paint.color[0] * k);
     color[index * 4 + 1] = toSrgb8(q.paint.color[1] * k);

@@ -9,11 +9,9 @@ import {
   countEntries,
   insertEntry,
   ordinalMigration,
-  rowToDocument,
   selectEntries,
   trimBugReports,
   type BugReportRetention,
-  type EntryRow,
 } from './sql';
 import { StorageUnavailableError, type NewGuestbookEntry, type Storage, type StoredBugReport } from './types';
 
@@ -52,6 +50,18 @@ function migrate(db: Database.Database): void {
     }).immediate();
   }
 }
+
+/** A row of `entryColumns`, in that order. */
+type EntryValues = [number, string, string, number, number, number, number];
+const valuesToDocument = ([id, name, lower, start, end, deaths, created]: EntryValues) => ({
+  id: String(id),
+  playerName: name,
+  playerNameLower: lower,
+  startTime: start,
+  endTime: end,
+  deaths,
+  createdAt: created,
+});
 
 interface BugRow {
   id: number;
@@ -105,6 +115,15 @@ export function openSqliteStorage(file: string, options: SqliteOptions = {}): St
     }
     return statement;
   };
+  const raw = new Map<string, Database.Statement>();
+  const rawStatement = (text: string) => {
+    let statement = raw.get(text);
+    if (!statement) {
+      statement = db.prepare(text).raw(true);
+      raw.set(text, statement);
+    }
+    return statement;
+  };
   const claim = db.prepare(claimOrdinal('sqlite'));
   const insert = db.prepare(insertEntry('sqlite'));
   // IMMEDIATE takes the write lock first, so another process writing the same file waits for
@@ -148,7 +167,8 @@ export function openSqliteStorage(file: string, options: SqliteOptions = {}): St
     },
     queryGuestbook(collection: string, query: GuestbookQuery) {
       const { text, params } = selectEntries('sqlite', collection, query);
-      return guard(() => (prepare(text).all(...params) as EntryRow[]).map(rowToDocument));
+      // Rows as arrays: one object a row instead of two, the larger part of a page's cost.
+      return guard(() => (rawStatement(text).all(...params) as EntryValues[]).map(valuesToDocument));
     },
     countGuestbook(collection: string, filter: GuestbookFilter) {
       const { text, params } = countEntries('sqlite', collection, filter);

@@ -18,8 +18,13 @@ import { pickedRoomSeed } from './roomSelect';
 import { Corridor } from '../world/Corridor';
 import { RoomInterior } from '../world/RoomInterior';
 import { ReceptionRoom } from '../world/ReceptionRoom';
+import { ListenInput } from '../world/ListenInput';
+import { AmbienceMusic } from '../world/AmbienceMusic';
+import { RoomDoors } from '../world/RoomDoor';
+import { ReceptionDoors } from '../world/ReceptionDoors';
 import { MonsterWorld } from '../gameplay/MonsterWorld';
 import { TutorialController } from '../gameplay/TutorialController';
+import { EndSequence } from '../world/EndSequence';
 
 function createAudioContext(): AudioContext | null {
   try {
@@ -143,18 +148,22 @@ export function GameScene() {
 
   return (
     <>
+      <ListenInput />
       <KeyboardControls map={KeyboardActionMap}>
         {showControls && <CustomPointerLockControls ref={controls} />}
         <Player />
+        <AmbienceMusic />
       </KeyboardControls>
       {shouldRenderWorld && (
         <>
+          <RoomDoors />
           <Suspense fallback={null}>
             <Corridor />
           </Suspense>
           <Suspense fallback={null}>
             <RoomInterior />
           </Suspense>
+          <ReceptionDoors />
           <Suspense fallback={null}>
             <ReceptionRoom />
           </Suspense>
@@ -162,6 +171,7 @@ export function GameScene() {
       )}
       <MonsterWorld />
       <TutorialController />
+      <EndSequence />
     </>
   );
 }

@@ -1,7 +1,8 @@
 // Hooks for browser tests, installed only when the address carries "#e2e". Nothing in the game
 // depends on them; the app root only mounts the probe that installTestHooks returns.
-import { useEffect, useSyncExternalStore, type FunctionComponent } from 'react';
+import { useLayoutEffect, useSyncExternalStore, type FunctionComponent } from 'react';
 import { advance, useThree, type RootState } from '@react-three/fiber';
+import { SpotLight } from 'three';
 import { useGameStore } from '../state/gameStore';
 import { useInterfaceStore } from '../state/interfaceStore';
 import { useDoorStore } from '../state/doorStore';
@@ -120,7 +121,8 @@ let readCanvas: (() => RootState) | null = null;
 /** Mounted inside the canvas: hands the hooks the canvas's state reader. */
 export const CanvasProbe: FunctionComponent = () => {
   const get = useThree((state) => state.get);
-  useEffect(() => {
+  // at commit, before any frame: a test may ask for the canvas as soon as the first one is drawn
+  useLayoutEffect(() => {
     readCanvas = get;
     return () => {
       if (readCanvas === get) readCanvas = null;
@@ -145,11 +147,13 @@ function createHooks() {
   };
   watch(useMonsterStore, 'monsterState', (s) => s.monsterState);
   watch(useGameStore, 'openDeathScreen', (s) => s.openDeathScreen);
+  watch(useGameStore, 'jumpScare', (s) => s.jumpScare);
   watch(useGameStore, 'isEndScreen', (s) => s.isEndScreen);
   watch(useInterfaceStore, 'currentDialogueIndex', (s) => s.currentDialogueIndex);
   watch(useInterfaceStore, 'cursor', (s) => s.cursor);
 
   let framesStepped = 0;
+  let standIn: SpotLight | null = null;
   return {
     stores: {
       game: exposed(useGameStore),
@@ -203,6 +207,21 @@ function createHooks() {
     },
     events,
     clearEvents: () => void events.splice(0),
+    /**
+     * A spot light with the flashlight's settings at `from`, aimed at `to` (null removes it): for
+     * pictures of places that only the player's flashlight lights.
+     */
+    flashlightStandIn(from: [number, number, number] | null, to: [number, number, number] = [0, 0, 0]) {
+      const { scene } = canvasRoot();
+      standIn ??= new SpotLight('#fff5e6', 6.8, 15.3, Math.PI / 5, 0.3, 1.8);
+      if (from == null) {
+        scene.remove(standIn, standIn.target);
+        return;
+      }
+      standIn.position.set(...from);
+      standIn.target.position.set(...to);
+      scene.add(standIn, standIn.target);
+    },
     /** Makes a component below the error screen throw while rendering. */
     throwRenderError(message: string) {
       failure = message;

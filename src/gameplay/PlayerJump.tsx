@@ -100,6 +100,7 @@ export function PlayerJump({ player }: { player: PlayerFrameState }) {
   useFrame((_, delta) => {
     const game = useGameStore.getState();
     if (!game.isPlaying || game.introIsPlaying || useInterfaceStore.getState().isAnyPopupOpen) return;
+    if (game.endAnimationPlaying || game.isEndScreen) return;
     const dt = Math.min(delta, MAX_FRAME_DT);
     if (useMonsterStore.getState().monsterState === 'run') {
       camera.position.y += (MONSTER_RUN_EYE - camera.position.y) * 6 * dt;

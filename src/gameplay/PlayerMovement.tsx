@@ -85,6 +85,8 @@ export function PlayerMovement({ player }: { player: PlayerFrameState }) {
     }
 
     if (!game.isPlaying || game.isCameraLocked || game.introIsPlaying) return;
+    // The ending holds the camera until the next run's intro takes it.
+    if (game.endAnimationPlaying || game.isEndScreen) return;
     if (game.jumpScare) {
       player.velocity.set(0, 0, 0);
       return;

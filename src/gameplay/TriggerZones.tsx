@@ -1,6 +1,6 @@
 // Places the monster and the four trigger boxes of the player's room's level, runs that level's
 // rule every frame, and plays the sonar level's breathing while the player listens.
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useFrame, useThree } from '@react-three/fiber';
 import { useControls } from 'leva';
 import { Vector3 } from 'three';
@@ -67,10 +67,16 @@ function useTriggerPanel(assignment: ReturnType<typeof seedEntryAt>) {
     () => ({ 'Show Trigger Boxes': false, ...panelFromAssignment(undefined) }),
     { collapsed: true },
   );
+  // Until the panel holds this room's values, the level's own stand (no stale overrides).
+  const [loadedFor, setLoadedFor] = useState<ReturnType<typeof seedEntryAt> | null>(null);
   useEffect(() => {
     set(panelFromAssignment(assignment));
+    setLoadedFor(assignment);
   }, [assignment, set]);
-  return values as unknown as Record<string, boolean | [number, number, number]>;
+  return {
+    raw: values as unknown as Record<string, boolean | [number, number, number]>,
+    current: loadedFor === assignment,
+  };
 }
 
 export function TriggerZones() {
@@ -79,10 +85,11 @@ export function TriggerZones() {
   const room = useGameStore((s) => s.playerPositionRoom);
   const roomCount = useLevelConfigStore((s) => s.roomCount);
   const assignment = seedEntryAt(seed, room);
-  const raw = useTriggerPanel(assignment);
+  const { raw, current } = useTriggerPanel(assignment);
   const vec = (key: string) => raw[key] as Vec3;
   const panelKey = JSON.stringify(raw);
-  const panel: PanelValues = useMemo(() => {
+  const panel: PanelValues | undefined = useMemo(() => {
+    if (!current) return undefined;
     const boxes: PanelValues['boxes'] = {};
     for (const colour of BOX_COLOURS) {
       const label = TRIGGER_BOXES[colour].label;
@@ -95,7 +102,7 @@ export function TriggerZones() {
     return { monsterPosition: vec('Monster Position'), monsterRotation: vec('Monster Rotation'), boxes };
     // The panel's values are compared by content.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [panelKey]);
+  }, [panelKey, current]);
 
   const hasLevel = assignment != null && isRoomIndex(room) && assignment.type !== 'empty';
   const boxes: TriggerBoxes | null = useMemo(
@@ -118,7 +125,9 @@ export function TriggerZones() {
     const [x, y, z] = toRoomPosition(
       room,
       roomCount,
-      panel.monsterPosition?.some((v) => v !== 0) ? panel.monsterPosition : assignment.monsterInitialPosition,
+      panel?.monsterPosition?.some((v) => v !== 0)
+        ? panel?.monsterPosition
+        : assignment.monsterInitialPosition,
     );
     return new Vector3(x, y, z);
   }, [hasLevel, assignment, room, roomCount, panel]);
@@ -155,7 +164,7 @@ export function TriggerZones() {
         >
           {BOX_COLOURS.map((colour: BoxColour) => {
             const placed = boxPlacement(assignment, colour, panel);
-            const rotation = panel.boxes?.[colour]?.rotation ?? ZERO;
+            const rotation = panel?.boxes?.[colour]?.rotation ?? ZERO;
             return (
               <mesh
                 key={colour}

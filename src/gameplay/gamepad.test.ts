@@ -107,6 +107,14 @@ describe('pollGamepads', () => {
     expect(t.clicks).toBe(2);
   });
 
+  it('pollers sharing one click edge send one click per press between them', () => {
+    const t = Object.assign(target('gamepad'), { clickEdge: { down: false } });
+    const records = [createGamepadState(), createGamepadState(), createGamepadState()];
+    for (const down of [[2], [2], [], [2]])
+      for (const record of records) pollGamepads(record, [pad(undefined, down)], t);
+    expect(t.clicks).toBe(2);
+  });
+
   it('keeps the last values after the mouse took over, until the pad is used again', () => {
     const t = target('gamepad');
     const record = createGamepadState();

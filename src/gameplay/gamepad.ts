@@ -106,6 +106,11 @@ export interface PollTarget {
   setDeviceMode: (mode: DeviceMode) => void;
   /** Sends the action button's press to the click-driven parts of the world. */
   click: () => void;
+  /**
+   * The action state the click edge is taken from. Pollers that share one send one click per
+   * press between them, however many are mounted; without it each record keeps its own.
+   */
+  clickEdge?: { down: boolean };
 }
 
 const fresh = createGamepadState();
@@ -119,10 +124,11 @@ export function pollGamepads(record: GamepadState, pads: PadSnapshot, target: Po
   const active = readGamepads(pads, fresh);
   if (active && target.getDeviceMode() !== 'gamepad') target.setDeviceMode('gamepad');
   if (target.getDeviceMode() !== 'gamepad') return;
-  const wasDown = record.leftClick;
+  const wasDown = target.clickEdge ? target.clickEdge.down : record.leftClick;
   Object.assign(record, fresh);
   if (record.action && !wasDown) target.click();
   record.leftClick = record.action;
+  if (target.clickEdge) target.clickEdge.down = record.action;
 }
 
 export function gamepadSnapshot(): PadSnapshot {
@@ -146,6 +152,7 @@ const storeTarget: PollTarget = {
   getDeviceMode: () => useGameStore.getState().deviceMode,
   setDeviceMode: (mode) => useGameStore.getState().setDeviceMode(mode),
   click: dispatchDocumentClick,
+  clickEdge: { down: false },
 };
 
 /** Mouse movement hands the game back to the keyboard and mouse. */

@@ -101,12 +101,23 @@ export const WAITING_LEVEL_KEYS: readonly string[] = [
 const SLOT = { bottles: 0, bed: 1, window: 2 } as const;
 
 /** One frame's run of the rules: collects intents and carries the alert level between tests. */
+// The rules run every frame: the common intents are shared, and one frame record is reused.
+const IDLE: Intent = { kind: 'clip', name: 'Idle' };
+const POSE: Intent = { kind: 'poseFacingCamera' };
+const CANCEL: Intent = { kind: 'cancelHideoutTimer' };
+const ATTACK: Intent = { kind: 'startAttack' };
+const LOOK: Intent = { kind: 'startForcedLook' };
+
 class Frame {
   readonly intents: Intent[] = [];
-  private shake: number;
+  private shake = 0;
+  input!: RuleInput;
 
-  constructor(readonly input: RuleInput) {
+  reset(input: RuleInput): this {
+    this.input = input;
     this.shake = input.shakeIntensity;
+    this.intents.length = 0;
+    return this;
   }
 
   done(slot: number): boolean {
@@ -145,8 +156,8 @@ function checkHideout(f: Frame, kind: HideoutKind, slot: number, dwell: boolean)
   const freed = f.done(slot);
   let fired = false;
   if (freed) {
-    f.push({ kind: 'clip', name: 'Idle' });
-    f.push({ kind: 'poseFacingCamera' });
+    f.push(IDLE);
+    f.push(POSE);
     fired = f.alert(f.looking(boxes.red), false);
     if (!hideoutTimerPending && monsterState !== 'run')
       f.push({ kind: 'armHideoutTimer', delayMs: HIDEOUT_ATTACK_MS });
@@ -159,8 +170,8 @@ function checkHideout(f: Frame, kind: HideoutKind, slot: number, dwell: boolean)
     }
   }
   if ((f.over(boxes.green) && freed) || fired) {
-    f.push({ kind: 'cancelHideoutTimer' });
-    f.push({ kind: 'startAttack' });
+    f.push(CANCEL);
+    f.push(ATTACK);
   }
 }
 
@@ -168,7 +179,7 @@ function checkLandmine(f: Frame, state: MonsterState, dwell: boolean): void {
   const { boxes } = f.input;
   // The standing tests come first: while one holds the alert is left as it is.
   if (f.over(boxes.red) || f.over(boxes.blue) || f.alert(f.over(boxes.yellow) && f.looking(boxes.red), dwell))
-    f.push({ kind: 'startForcedLook' });
+    f.push(LOOK);
   f.state(state);
 }
 
@@ -183,11 +194,11 @@ function behindDoor(f: Frame): void {
     if (!hideoutTimerPending)
       f.push({ kind: 'armHideoutTimer', delayMs: BEHIND_DOOR_ATTACK_MS, minDepth: BEHIND_DOOR_NEAR });
   } else {
-    f.push({ kind: 'cancelHideoutTimer' });
+    f.push(CANCEL);
   }
   if (f.over(boxes.green) || f.over(boxes.red) || fired) {
-    f.push({ kind: 'cancelHideoutTimer' });
-    f.push({ kind: 'startAttack' });
+    f.push(CANCEL);
+    f.push(ATTACK);
   }
 }
 
@@ -195,7 +206,7 @@ function sonar(f: Frame): void {
   const { sonar, bathroomDoorOpen } = f.input;
   if (!sonar.stateSet) {
     f.state('facingCamera');
-    f.push({ kind: 'clip', name: 'Idle' });
+    f.push(IDLE);
     f.push({ kind: 'sonarFlags', stateSet: true });
   }
   if (bathroomDoorOpen && !sonar.attackTriggered) {
@@ -204,9 +215,14 @@ function sonar(f: Frame): void {
   }
 }
 
-/** One frame of the room's rule; unknown keys (and the families ruled elsewhere) do nothing. */
+const frame = new Frame();
+
+/**
+ * One frame of the room's rule; unknown keys (and the families ruled elsewhere) do nothing.
+ * The returned list is reused by the next call: carry it out before asking again.
+ */
 export function waitingLevelRule(input: RuleInput): Intent[] {
-  const f = new Frame(input);
+  const f = frame.reset(input);
   const { key, boxes } = input;
   const hideout = HIDEOUTS[key];
   if (hideout) checkHideout(f, hideout.kind, hideout.slot, hideout.dwell);
@@ -215,24 +231,24 @@ export function waitingLevelRule(input: RuleInput): Intent[] {
     switch (key) {
       case 'bedBasket':
         if (f.done(SLOT.window)) {
-          f.push({ kind: 'clip', name: 'Idle' });
-          f.push({ kind: 'poseFacingCamera' });
+          f.push(IDLE);
+          f.push(POSE);
           if (f.over(boxes.green)) {
-            f.push({ kind: 'cancelHideoutTimer' });
-            f.push({ kind: 'startAttack' });
+            f.push(CANCEL);
+            f.push(ATTACK);
           }
         } else f.state('hidden');
         break;
       case 'bathroomVent':
       case 'hideoutMirror':
-        if (f.done(SLOT.bottles)) f.push({ kind: 'startAttack' });
+        if (f.done(SLOT.bottles)) f.push(ATTACK);
         break;
       case 'footWindow':
-        if (input.roomCurtainOpen) f.push({ kind: 'startAttack' });
+        if (input.roomCurtainOpen) f.push(ATTACK);
         break;
       case 'bathCeiling':
         f.state('hidden');
-        if (f.done(SLOT.bottles)) f.push({ kind: 'startForcedLook' });
+        if (f.done(SLOT.bottles)) f.push(LOOK);
         else if (input.bathCurtainOpen) checkLandmine(f, 'hidden', true);
         break;
       case 'behindDoor':
@@ -248,7 +264,7 @@ export function waitingLevelRule(input: RuleInput): Intent[] {
           f.over(boxes.blue) ||
           f.alert(f.over(boxes.yellow) && f.looking(boxes.red), false)
         )
-          f.push({ kind: 'startAttack' });
+          f.push(ATTACK);
         break;
       case 'sonarBathroom':
         sonar(f);

@@ -19,6 +19,8 @@ export type Actions = Readonly<Record<string, AnimationAction>>;
 
 export interface AnimatorMachine {
   actions: Actions;
+  /** The actions by name, listed once: the frame step walks them without allocating. */
+  entries: readonly (readonly [string, AnimationAction])[];
   /** The clip whose weight a crossfade takes away. */
   current: string;
   phase: CreepingPhase;
@@ -34,7 +36,7 @@ export function createAnimatorMachine(actions: Actions): AnimatorMachine {
       action.clampWhenFinished = true;
     }
   }
-  return { actions, current: 'Idle', phase: 'done', pauseTimer: 0 };
+  return { actions, entries: Object.entries(actions), current: 'Idle', phase: 'done', pauseTimer: 0 };
 }
 
 /** Every action stopped, rewound and playing at weight 0 and speed 1; "Idle" at weight 1. */
@@ -117,7 +119,7 @@ export function stepAnimator(machine: AnimatorMachine, facts: FrameFacts): void 
   const { clip, delta } = facts;
   if (clip === 'Punch' && actions.Punch) {
     // Rewound every frame: the monster holds the wind-up.
-    for (const [name, action] of Object.entries(actions)) {
+    for (const [name, action] of machine.entries) {
       if (name !== 'Punch') {
         action.stop();
         action.setEffectiveWeight(0);

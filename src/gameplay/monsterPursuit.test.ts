@@ -46,6 +46,10 @@ describe('pursuit', () => {
     expect(decidePursuit(facts({ z: 1.81, targetZ: 0 })).kind).toBe('move');
   });
 
+  it('a first contact scares even in the first 10 s of the page clock', () => {
+    expect(decidePursuit(facts({ z: 9, now: 4000, contactTime: -Infinity })).startJumpScare).toBe(true);
+  });
+
   it('guards the jump scare for 10 s after a contact, and switches it off out of reach', () => {
     expect(decidePursuit(facts({ z: 9, contactTime: 15_000 })).startJumpScare).toBe(false);
     expect(decidePursuit(facts({ z: 9, jumpScare: true })).startJumpScare).toBe(false);

@@ -60,7 +60,7 @@ export interface PursuitFacts {
   targetZ: number;
   clip: string;
   jumpScare: boolean;
-  /** Time of the last jump-scare start (ms), 0 when none. */
+  /** Time of the last jump-scare start (ms), -Infinity when none this life. */
   contactTime: number;
   now: number;
   turnSeconds: number;

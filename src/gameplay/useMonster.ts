@@ -36,6 +36,8 @@ import {
 import { getMonsterAction } from './monsterActions';
 
 export const PARKED_Y = 10;
+/** No contact yet this life: the page clock starts near 0, so 0 would hold off the first scare. */
+const NO_CONTACT = -Infinity;
 export const JUMP_SCARE_SOUND_STOP_MS = 4000;
 const SOUND_RETRY_MS = 100;
 const HEAD_TRACK_FACTOR = 0.1;
@@ -80,7 +82,7 @@ export function useMonster() {
     hasPlayedJumpScare: false,
     hasTriggeredVibration: false,
     hasTriggeredDeathVibration: false,
-    contactTime: 0,
+    contactTime: NO_CONTACT,
   });
   const jumpScareSound = useRef<HTMLAudioElement | null>(null);
   const soundsReady = useRef(false);
@@ -124,7 +126,7 @@ export function useMonster() {
             hasPlayedJumpScare: false,
             hasTriggeredVibration: false,
             hasTriggeredDeathVibration: false,
-            contactTime: 0,
+            contactTime: NO_CONTACT,
           });
           follower.forgetVisited();
           follower.clear();

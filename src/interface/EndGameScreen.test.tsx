@@ -4,6 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useGameStore } from '../state/gameStore';
 import { useSettingsStore } from '../state/settingsStore';
+import { CrossPromoPopup, promoLink } from './CrossPromoPopup';
 import { EndGameScreen } from './EndGameScreen';
 import { lastSignature } from './endScreenRules';
 
@@ -133,5 +134,21 @@ describe('end screen', () => {
     expect(toggle).not.toHaveBeenCalled();
     expect(tab.defaultPrevented).toBe(false);
     window.removeEventListener('keydown', toggle);
+  });
+});
+
+describe('cross promotion', () => {
+  it('links to the store with the campaign keys, and its layer closes it', () => {
+    expect(promoLink('https://store.example/app/1?x=1')).toBe(
+      'https://store.example/app/1?x=1&utm_source=varnholt&utm_medium=end_screen&utm_campaign=cross_promo',
+    );
+    const onClose = vi.fn();
+    act(() => root.render(<CrossPromoPopup onClose={onClose} storeUrl="https://store.example/app/1" />));
+    act(() => $<HTMLElement>('.promo-panel')!.click());
+    expect(onClose).not.toHaveBeenCalled();
+    act(() => $<HTMLElement>('.promo-layer')!.click());
+    expect(onClose).toHaveBeenCalledTimes(1);
+    act(() => root.render(<CrossPromoPopup onClose={onClose} storeUrl="" />));
+    expect($('.promo-layer')).toBeNull();
   });
 });

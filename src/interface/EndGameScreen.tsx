@@ -13,9 +13,11 @@ import { useMonsterStore } from '../state/monsterStore';
 import { isPointerLocked, lockPointer, unlockPointer } from '../state/pointerLock';
 import { regenerateSeed } from '../state/seed';
 import { useTranslation } from '../text';
+import { CrossPromoPopup } from './CrossPromoPopup';
 import { addGuestbookEntry } from './database';
 import {
   CAMERA_PLACEMENT_DELAY_MS,
+  PROMO_DELAY_MS,
   END_SCREEN_CAMERA,
   NEW_RUN_DELAY_MS,
   RESTART_CAMERA,
@@ -65,6 +67,7 @@ export function EndGameScreen() {
   const [restarting, setRestarting] = useState(false);
   const [runSeconds, setRunSeconds] = useState(0);
   const [message, setMessage] = useState<TextRef | null>(null);
+  const [promoVisible, setPromoVisible] = useState(false);
   const screenRef = useRef<HTMLDivElement>(null);
   // Read by the async actions between renders.
   const form = useRef({ name, saving, submitted, hasNameError: false, restarting });
@@ -74,8 +77,12 @@ export function EndGameScreen() {
   useEffect(() => {
     if (!isEndScreen) {
       useInterfaceStore.getState().setIsAnyPopupOpen(false);
+      setPromoVisible(false);
       return;
     }
+    setPromoVisible(false);
+    // Not cancelled by closing: a late promise is only hidden again by the next opening.
+    setTimeout(() => setPromoVisible(true), PROMO_DELAY_MS);
     setSubmitted(false);
     setName('');
     setNameError(null);
@@ -87,6 +94,7 @@ export function EndGameScreen() {
     const place = setTimeout(
       () => placeSceneCamera(END_SCREEN_CAMERA.position, END_SCREEN_CAMERA.rotation),
       CAMERA_PLACEMENT_DELAY_MS,
+      PROMO_DELAY_MS,
     );
     if (game.deviceMode === 'keyboard' && isPointerLocked()) unlockPointer();
     return () => clearTimeout(place);
@@ -257,6 +265,7 @@ export function EndGameScreen() {
           {t(restarting ? 'ui.endGameScreen.restarting' : 'ui.endGameScreen.playAgain')}
         </button>
       </div>
+      {promoVisible && <CrossPromoPopup onClose={() => setPromoVisible(false)} />}
       {message && (
         <div className="end-message-backdrop" role="alertdialog" aria-modal="true">
           <div className="end-message-box">

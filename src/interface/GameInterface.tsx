@@ -1,25 +1,215 @@
-import { useState } from 'react';
+// Root of the HTML overlay above the canvas. It owns the overlay's own state (loading flag, HUD
+// load figure, the find-exit announcement) and decides which screens are present.
+import { useEffect, useRef, useState } from 'react';
+import { useProgress } from '@react-three/drei';
 import { useGameStore } from '../state/gameStore';
-import { DeathScreen } from './DeathScreen';
+import { useInterfaceStore } from '../state/interfaceStore';
+import { useLevelConfigStore } from '../state/levelConfigStore';
+import { useTextureQueueStore } from '../state/textureQueueStore';
+import { preloadSounds } from '../state/audioManager';
+import { measureFrameRate, unlockPointer } from '../state/pointerLock';
+import { useTranslation } from '../text/useTranslation';
+import { cleanRoomCount } from '../world/receptionDoorRules';
 import { DialogueLines } from './DialoguePopup';
+import { DeathScreen } from './DeathScreen';
+import { InteractionCursor } from './InteractionCursor';
 import { EndGameScreen } from './EndGameScreen';
+import { GuestBookPopup, HelpPopup } from './ReceptionPopups';
 import { LoadingScreen } from './LoadingScreen';
 import { showsLoadingPage } from './loadingRules';
 import { SettingsMenu } from './SettingsMenu';
 import { TouchControls } from './TouchControls';
+import { detectTouchDevice } from './touchRules';
+import { isTextField } from './settingsMenuRules';
+import {
+  FADE_HIDE_MS,
+  PERFORMANCE_PROBE_DELAY_MS,
+  PROBE_ARM_MS,
+  headerCase,
+  isSettingsKey,
+  nextLoadFigure,
+  queuesChanged,
+  settingsKeyAction,
+} from './hudRules';
 
-/** Root of the HTML overlay above the canvas; screens and the HUD mount inside it. */
+/** The 3D asset loader's overall progress, 0..100. */
+export const useLoadingProgress = () => useProgress((s) => s.progress);
+
+function FadeLayer() {
+  const fade = useInterfaceStore((s) => s.fadeToBlack);
+  const [hidden, setHidden] = useState(fade === 0);
+  useEffect(() => {
+    if (fade !== 0) {
+      setHidden(false);
+      return;
+    }
+    // hidden only if still clear when the fade-out has had time to end
+    setTimeout(() => setHidden(useInterfaceStore.getState().fadeToBlack === 0), FADE_HIDE_MS);
+  }, [fade]);
+  return (
+    <div
+      className="fade-to-black"
+      style={{
+        opacity: fade,
+        transition: fade < 1 ? 'opacity 3s ease-out' : 'none',
+        visibility: hidden ? 'hidden' : 'visible',
+      }}
+    />
+  );
+}
+
+function ObjectivesHeader({ announcement }: { announcement: string | null }) {
+  const { t } = useTranslation();
+  const objectives = useInterfaceStore((s) => s.interfaceObjectives);
+  const isTutorialCompleted = useInterfaceStore((s) => s.isTutorialCompleted);
+  const customTutorialObjectives = useInterfaceStore((s) => s.customTutorialObjectives);
+  const roomCount = useLevelConfigStore((s) => s.roomCount);
+  const header = headerCase(cleanRoomCount(objectives), roomCount, isTutorialCompleted, announcement);
+  // the animated objective components take these places as they land
+  if (header.kind === 'findExit')
+    return (
+      <div className="objectives">
+        <div className="objectives-flex">
+          <span className="objectives-text" data-previous={header.announcement}>
+            {t('ui.objectives.findExit')}
+          </span>
+        </div>
+      </div>
+    );
+  if (header.kind === 'counter')
+    return (
+      <div className="objectives">
+        <div className="objectives-flex">
+          <span className="objectives-count">{header.text}</span>
+        </div>
+      </div>
+    );
+  return (
+    <div className="objectives">
+      {customTutorialObjectives?.map((objective, i) => (
+        <div key={i} className={`tutorial-objective${objective.completed ? ' completed' : ''}`}>
+          {objective.text}
+        </div>
+      ))}
+    </div>
+  );
+}
+
 export function GameInterface() {
   const [loading, setLoading] = useState(() => showsLoadingPage(location.hash));
+  const [figure, setFigure] = useState(0);
+  const [queueChanges, setQueueChanges] = useState(0);
+  const [announcement, setAnnouncement] = useState<string | null>(null);
+  const [probeArmed, setProbeArmed] = useState(false);
+  const [probeDelayElapsed, setProbeDelayElapsed] = useState(false);
+  const probeDone = useRef(false);
+  const progress = useLoadingProgress();
+
+  const isMobile = useGameStore((s) => s.isMobile);
+  const openDeathScreen = useGameStore((s) => s.openDeathScreen);
   const isEndAnimationPlaying = useGameStore((s) => s.isEndAnimationPlaying);
+  const isSettingsOpen = useInterfaceStore((s) => s.isSettingsOpen);
+  const interfaceObjectives = useInterfaceStore((s) => s.interfaceObjectives);
+  const roomCount = useLevelConfigStore((s) => s.roomCount);
+  const loadingRef = useRef(loading);
+  loadingRef.current = loading;
+  const figureRef = useRef(figure);
+  figureRef.current = figure;
+
+  const start = useRef(() => setLoading(false)).current;
+
+  // queue changes: a change of some queue's length counts once
+  useEffect(() => {
+    let remembered = useTextureQueueStore.getState().queues;
+    return useTextureQueueStore.subscribe((state) => {
+      if (state.queues === remembered || !queuesChanged(remembered, state.queues)) return;
+      remembered = state.queues;
+      setQueueChanges((q) => q + 1);
+    });
+  }, []);
+
+  useEffect(() => {
+    const next = nextLoadFigure(queueChanges, progress, figureRef.current);
+    if (next.preload)
+      preloadSounds().catch((error: unknown) => console.error('Error loading sounds:', error));
+    if (next.figure !== figureRef.current) setFigure(next.figure);
+  }, [queueChanges, progress]);
+
+  // the playing flag and the frame-rate probe's timers
+  useEffect(() => {
+    if (figure >= 100) return;
+    useGameStore.getState().setIsPlaying(true);
+    setTimeout(() => {
+      setProbeArmed(true);
+      setTimeout(() => setProbeDelayElapsed(true), PERFORMANCE_PROBE_DELAY_MS);
+    }, PROBE_ARM_MS);
+  }, [figure]);
+
+  useEffect(() => {
+    if (!probeArmed || !probeDelayElapsed || probeDone.current || isMobile) return;
+    probeDone.current = true;
+    void measureFrameRate().then((fast) => useGameStore.getState().setPerformanceMode(fast));
+  }, [probeArmed, probeDelayElapsed, isMobile]);
+
+  useEffect(() => {
+    const detect = () => useGameStore.getState().setIsMobile(detectTouchDevice());
+    detect();
+    window.addEventListener('resize', detect);
+    return () => window.removeEventListener('resize', detect);
+  }, []);
+
+  const done = cleanRoomCount(interfaceObjectives);
+  useEffect(() => {
+    if (announcement == null && done >= roomCount / 2) setAnnouncement(`${done} / ${roomCount / 2}`);
+  }, [announcement, done, roomCount]);
+
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (!isSettingsKey(event.key)) return;
+      const game = useGameStore.getState();
+      const ui = useInterfaceStore.getState();
+      const action = settingsKeyAction({
+        isSettingsOpen: ui.isSettingsOpen,
+        loading: loadingRef.current,
+        openDeathScreen: game.openDeathScreen,
+        isEndScreen: game.isEndScreen,
+        isAnyPopupOpen: ui.isAnyPopupOpen,
+        typing: isTextField(document.activeElement),
+      });
+      if (action == null) return;
+      event.preventDefault();
+      if (action === 'close') ui.setIsSettingsOpen(false);
+      else if (action === 'open') ui.setIsSettingsOpen(true);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, []);
+
+  useEffect(() => {
+    if (!openDeathScreen) return;
+    useGameStore.getState().setIsGameplayActive(false);
+    if (useGameStore.getState().deviceMode === 'keyboard') unlockPointer();
+  }, [openDeathScreen]);
+
+  // the gamepad start lives on the loading page: it waits for the page's own readiness
   return (
-    <div id="game-interface" className="game-interface">
+    <div id="game-interface" className={`interface game-interface${loading ? ' animated' : ''}`}>
+      <FadeLayer />
       {!isEndAnimationPlaying && <SettingsMenu loading={loading} />}
-      {loading && <LoadingScreen onStart={() => setLoading(false)} />}
+      {loading ? (
+        <LoadingScreen onStart={start} />
+      ) : isEndAnimationPlaying ? null : (
+        <ObjectivesHeader announcement={announcement} />
+      )}
       <TouchControls loading={loading} />
+      {/* the lines keep their list while the settings menu hides them */}
+      {!loading && <DialogueLines />}
+      {!loading && !isSettingsOpen && <InteractionCursor />}
+      {/* always mounted: death screen, end-game screen, guest-book popup, help popup */}
       <EndGameScreen />
+      <GuestBookPopup />
+      <HelpPopup />
       <DeathScreen />
-      <DialogueLines />
     </div>
   );
 }

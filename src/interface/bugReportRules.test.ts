@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bugReportProblem, capBugReport, maxBugReportBytes } from './bugReportRules';
+import { bugReportProblem, capBugReport, isBlank, maxBugReportBytes } from './bugReportRules';
 
 const size = (value: unknown) => new TextEncoder().encode(JSON.stringify(value)).length;
 
@@ -25,5 +25,20 @@ describe('capBugReport', () => {
     const line = 'a'.repeat(1999) + '😀';
     const [kept] = capBugReport({ description: 'x', consoleLogs: [line], deviceInfo: {} }).consoleLogs;
     expect(kept).toBe('a'.repeat(1999));
+  });
+});
+
+describe('isBlank', () => {
+  it.each<[string, boolean]>([
+    ['', true],
+    [' \t\n\u00A0\u3000', true],
+    ['\u200B\u200C\u200D\u2060\uFEFF', true], // zero-width characters
+    ['\u202E\u2066\u200F\u00AD', true], // bidi controls and a soft hyphen
+    ['\u3164\u2800\uFE0F\u034F', true], // fillers that draw nothing
+    [' a ', false],
+    ['\u200B.\u200B', false],
+    ['😀', false],
+  ])('%j is blank: %s', (text, blank) => {
+    expect(isBlank(text)).toBe(blank);
   });
 });

@@ -190,6 +190,29 @@ describe.each(backends)('guest book on $name', (backend) => {
     });
   });
 
+  describe('finding a name: real prefixes and the own entry', () => {
+    it('finds a name that begins with the term past U+F8FF in code-point order', async () => {
+      // The crowd fills the substring stage's window, so only the prefix stage can find it.
+      const crowd = Array.from({ length: 100 }, (_, i) => `Aaron ${String(i).padStart(3, '0')}`);
+      await seed([...crowd, 'jo\u{1F600}x'], 'guestbook_zh');
+      expect(await findGuestbookPageByName('jo', 'zh')).toEqual({
+        pageNumber: 6,
+        createdAt: start + 100_000,
+      });
+    });
+
+    it('prefers the entry it is given among equal names', async () => {
+      await seed(['Ada', ...numbered(24), 'ada']);
+      const [, own] = await storage.queryGuestbook('guestbook', {
+        orderBy: 'createdAt',
+        where: { field: 'playerNameLower', value: 'ada' },
+        limit: 2,
+      });
+      expect((await findGuestbookPageByName('Ada', 'en'))?.pageNumber).toBe(1);
+      expect((await findGuestbookPageByName('Ada', 'en', own.id))?.pageNumber).toBe(2);
+    });
+  });
+
   describe('signing', () => {
     it('stores the trimmed name and its lower-case form with the service time', async () => {
       clock = 2_100_000_000_000;

@@ -13,6 +13,7 @@ import {
   isValidGameDuration,
   isValidPlayerName,
   lowerPlayerName,
+  maxQueryLimit,
   nameSearchScanLimit,
   toGuestbookEntries,
   trimPlayerName,
@@ -202,23 +203,33 @@ function holdsInOrder(name: string, wanted: string): boolean {
   return true;
 }
 
-export async function findGuestbookPageByName(term: string, language: string): Promise<NamePageMatch | null> {
+/**
+ * The page of the first entry whose name equals, begins with or holds the term. Among equal
+ * names the entry `preferredId` names (the player's own signature) wins.
+ */
+export async function findGuestbookPageByName(
+  term: string,
+  language: string,
+  preferredId: string | null = null,
+): Promise<NamePageMatch | null> {
   const collection = guestbookCollectionName(language);
   const lower = lowerPlayerName(String(term));
   try {
     let match: GuestbookDocument | undefined;
     if (searchableByService(lower)) {
-      [match] = await documentDatabase.query(
+      const equal = await documentDatabase.query(
         collection,
-        byCreation(1, { where: { field: 'playerNameLower', value: lower } }),
+        byCreation(preferredId ? maxQueryLimit : 1, { where: { field: 'playerNameLower', value: lower } }),
       );
-      if (!match && searchableByService(lower + '\uF8FF')) {
-        [match] = await documentDatabase.query(collection, {
+      match = equal.find((doc) => doc.id === preferredId) ?? equal[0];
+      if (!match) {
+        // The first name at or after the term in code-point order begins with it if any does.
+        const [first] = await documentDatabase.query(collection, {
           orderBy: 'playerNameLower',
           startAt: lower,
-          endAt: lower + '\uF8FF',
           limit: 1,
         });
+        if (first && String(first.playerNameLower).startsWith(lower)) match = first;
       }
     }
     if (!match) {

@@ -1,11 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { flagAt, useDoorStore } from './doorStore';
 import { seedRoomCount } from './seed';
 
 const doors = () => useDoorStore.getState();
 const openRooms = () => doors().roomDoor.flatMap((open, room) => (open ? [room] : []));
-
-beforeEach(() => useDoorStore.getState().restart());
 
 describe('door exclusivity', () => {
   it('keeps at most one of the tutorial, corridor and room doors open', () => {

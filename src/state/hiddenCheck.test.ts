@@ -72,11 +72,6 @@ describe('hiding place priority', () => {
 });
 
 describe('checkIfPlayerIsHidden', () => {
-  beforeEach(() => {
-    useDoorStore.setState({ roomCurtain: false, bathroomCurtain: false, desk: false, nightStand: false });
-    useHidingStore.getState().restart();
-  });
-
   it('follows the player in and out of a closed strip, check by check', () => {
     const camera = { position: world(491, 215) };
     expect(checkIfPlayerIsHidden(camera)).toBe(true);

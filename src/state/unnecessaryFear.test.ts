@@ -9,7 +9,6 @@ const seed = [{ type: 'empty' }, { type: 'raid' }, { type: 'hideout', isRaid: tr
 describe('checkUnnecessaryFear', () => {
   let achievement: ReturnType<typeof vi.fn>;
   beforeEach(() => {
-    useHidingStore.getState().restart();
     achievement = vi.fn();
     (window as unknown as { storeAPI?: object }).storeAPI = { unnecessaryFear: achievement };
   });

@@ -31,6 +31,7 @@ import {
   isReceptionVisible,
   pointerHeight,
   type DeskAim,
+  type DeskView,
 } from './receptionRules';
 import { geometryOf, useShell } from './useShell';
 
@@ -53,6 +54,12 @@ const pointerMaterial = new MeshBasicMaterial({ color: '#ffffff' });
 const direction = new Vector3();
 const cameraAt: [number, number, number] = [0, 0, 0];
 const aimedAlong: [number, number, number] = [0, 0, 0];
+const deskView: DeskView = {
+  camera: cameraAt,
+  direction: aimedAlong,
+  popupOpen: false,
+  guestbookReachable: null,
+};
 
 const RECEPTION_DEBUG_LIGHTS = RECEPTION_LIGHTS.map((key) => ({ key, max: 10 }));
 
@@ -100,17 +107,13 @@ export function ReceptionRoom(props: ComponentProps<'group'>) {
     aimedAlong[0] = direction.x;
     aimedAlong[1] = direction.y;
     aimedAlong[2] = direction.z;
-    const next = aimAtDesk(
-      { ...aim.current, cursor: ui.cursor },
-      {
-        camera: cameraAt,
-        direction: aimedAlong,
-        popupOpen: ui.isAnyPopupOpen,
-        guestbookReachable: useGameStore.getState().guestbookReachable,
-      },
-    );
+    deskView.popupOpen = ui.isAnyPopupOpen;
+    deskView.guestbookReachable = useGameStore.getState().guestbookReachable;
+    // one record, read and written in place: the desk's own labels plus the store's cursor
+    const next = aim.current;
+    next.cursor = ui.cursor;
+    aimAtDesk(next, deskView, next);
     if (next.cursor !== ui.cursor) ui.setCursor(next.cursor);
-    aim.current = next;
     if (bookLabel.current) bookLabel.current.visible = next.bookLabel;
     if (helpLabel.current) helpLabel.current.visible = next.helpLabel;
   });

@@ -378,6 +378,17 @@ export const FONTS = {
   garamondTypeface: '/EB_Garamond_Regular.json',
 } as const;
 
+/**
+ * Fallback faces of every script the texts use, cut to the characters of the text tables: the
+ * 3D text's font resolver reads its lookup files under `dir`, the HTML interface the style sheet.
+ */
+export const SCRIPT_FONTS = {
+  dir: '/fonts/scripts',
+  css: '/fonts/scripts/fonts.css',
+  licence: '/fonts/scripts/Noto-OFL.txt',
+  family: 'Varnholt Noto',
+} as const;
+
 /** Licence texts served beside the fonts. */
 export const FONT_LICENCES = ['/Futura-OFL.txt', '/Redrum-OFL.txt', '/EB_Garamond-OFL.txt'] as const;
 
@@ -391,6 +402,8 @@ export function servedPaths(): string[] {
     ...Object.values(TEXTURES).map((t) => t.path),
     ...Object.values(FONTS),
     ...FONT_LICENCES,
+    SCRIPT_FONTS.css,
+    SCRIPT_FONTS.licence,
     ...BASIS_FILES,
   ];
 }

@@ -267,6 +267,8 @@ export const CORRIDOR_HEIGHT = 3;
 export const ROOM_CEILING = 3.2;
 export const RECEPTION_CEILING = 3.4;
 export const DOOR_HEIGHT = 2.1;
+/** The made bed's top, where the player stands on it and the bed sheets lie. */
+export const BED_TOP = 0.5;
 /** Where the player's eyes are when standing; the floor lies at 0. */
 export const EYE_HEIGHT = 1.6;
 

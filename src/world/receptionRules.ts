@@ -81,21 +81,34 @@ const isDeskCursor = (cursor: string | null) => cursor === BOOK_CURSOR || cursor
 
 /**
  * The cursor and labels after one frame. A label once shown stays while the other box is aimed
- * at; both go together when neither is. The cursor is only touched when it must change.
+ * at; both go together when neither is. The cursor is only touched when it must change. The
+ * result is written into `out` (a fresh record by default), so frame code can reuse one.
  */
-export function aimAtDesk(previous: DeskAim, view: DeskView): DeskAim {
+export function aimAtDesk(
+  previous: DeskAim,
+  view: DeskView,
+  out: DeskAim = { cursor: null, bookLabel: false, helpLabel: false },
+): DeskAim {
   const [x, , z] = view.camera;
-  const cleared = {
-    cursor: isDeskCursor(previous.cursor) ? null : previous.cursor,
-    bookLabel: false,
-    helpLabel: false,
-  };
-  if (!canAimAtDesk(x, z, view.popupOpen)) return cleared;
-  if (view.guestbookReachable === true && rayHitsBox(view.camera, view.direction, GUEST_BOOK_BOX))
-    return { ...previous, cursor: BOOK_CURSOR, bookLabel: true };
-  if (rayHitsBox(view.camera, view.direction, HELP_BOX))
-    return { ...previous, cursor: HELP_CURSOR, helpLabel: true };
-  return cleared;
+  const { cursor, bookLabel, helpLabel } = previous;
+  if (canAimAtDesk(x, z, view.popupOpen)) {
+    if (view.guestbookReachable === true && rayHitsBox(view.camera, view.direction, GUEST_BOOK_BOX)) {
+      out.cursor = BOOK_CURSOR;
+      out.bookLabel = true;
+      out.helpLabel = helpLabel;
+      return out;
+    }
+    if (rayHitsBox(view.camera, view.direction, HELP_BOX)) {
+      out.cursor = HELP_CURSOR;
+      out.bookLabel = bookLabel;
+      out.helpLabel = true;
+      return out;
+    }
+  }
+  out.cursor = isDeskCursor(cursor) ? null : cursor;
+  out.bookLabel = false;
+  out.helpLabel = false;
+  return out;
 }
 
 /** The labels' turn about y inside the turned group, so that they face the player. */

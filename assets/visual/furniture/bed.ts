@@ -1,5 +1,6 @@
 // The bed: a wooden frame on legs, open underneath (a monster lies under it), mattress,
 // blanket and pillows, headboard against the far wall.
+import { BED_TOP } from '../../../src/world/hotelLayout';
 import { PAINT, emptyPiece, legs, slab, type Area, type Piece } from './parts';
 
 export function bed(a: Area): Piece {
@@ -19,7 +20,7 @@ export function bed(a: Area): Piece {
     // the mattress top at 0.5, where the player stands on the bed
     slab(x0 + 0.08, z0 + 0.06, x1 - 0.06, z1 - 0.06, 0.26, 0.3, PAINT.darkWood),
     slab(x0 + 0.1, z0 + 0.08, x1 - 0.08, z1 - 0.08, 0.3, 0.48, PAINT.linen),
-    slab(x0 + 0.7, z0 + 0.05, x1 - 0.04, z1 - 0.05, 0.44, 0.5, PAINT.blanket),
+    slab(x0 + 0.7, z0 + 0.05, x1 - 0.04, z1 - 0.05, BED_TOP - 0.06, BED_TOP, PAINT.blanket),
     slab(x0 + 0.16, z0 + 0.18, x0 + 0.55, (z0 + z1) / 2 - 0.05, 0.48, 0.6, PAINT.pillow),
     slab(x0 + 0.16, (z0 + z1) / 2 + 0.05, x0 + 0.55, z1 - 0.18, 0.48, 0.6, PAINT.pillow),
   );

@@ -21,6 +21,7 @@ export const PAINT = {
   enamel: { color: [0.7, 0.7, 0.68], roughness: 0.25, grain: 0.1 },
   porcelain: { color: [0.78, 0.78, 0.75], roughness: 0.2, grain: 0.08 },
   tile: { color: [0.45, 0.5, 0.48], roughness: 0.3, grain: 0.2 },
+  wallTiles: { color: [0.52, 0.55, 0.5], roughness: 0.25, grain: 0.25, tiles: 0.15 },
   darkWood: { color: [0.12, 0.06, 0.03], roughness: 0.6, grain: 0.4 },
   varnish: { color: [0.2, 0.1, 0.045], roughness: 0.45, grain: 0.35 },
   fabric: { color: [0.25, 0.05, 0.05], roughness: 0.95, grain: 0.3 },

@@ -229,7 +229,7 @@ const windUp: Pose = {
   Spine1: [-6, 0, 0],
   Neck: [-6, 0, 0],
   Head: [-26, 0, 0],
-  Jaw: [38, 0, 0],
+  Jaw: [32, 0, 0],
   LArm: [-40, 0, 105],
   RArm: [-40, 0, -105],
   LForeArm: [-45, 0, 0],
@@ -243,14 +243,15 @@ const windUp: Pose = {
   LFoot: [-26, 0, 0],
   RFoot: [-26, 0, 0],
 };
+// The lunge brings the face down to the victim's eyes, a little under two metres away.
 const lunge: Pose = {
-  lift: [0, -26, 30],
-  Spine: [30, 0, 0],
-  Spine1: [22, 0, 0],
-  Spine2: [12, 0, 0],
-  Neck: [-26, 0, 0],
-  Head: [-30, 0, 0],
-  Jaw: [48, 0, 0],
+  lift: [0, -30, -18],
+  Spine: [20, 0, 0],
+  Spine1: [12, 0, 0],
+  Spine2: [6, 0, 0],
+  Neck: [-10, 0, 0],
+  Head: [-34, 0, 0],
+  Jaw: [30, 0, 0],
   LArm: [-105, 0, 28],
   RArm: [-105, 0, -28],
   LForeArm: [-25, 0, 0],
@@ -266,11 +267,11 @@ const lunge: Pose = {
 };
 const grab: Pose = {
   ...lunge,
-  lift: [0, -30, 36],
-  Spine: [36, 0, 0],
-  Neck: [-24, 0, 0],
-  Head: [-18, 0, 6],
-  Jaw: [8, 0, 0],
+  lift: [0, -33, -14],
+  Spine: [26, 0, 0],
+  Neck: [-14, 0, 0],
+  Head: [-30, 0, 8],
+  Jaw: [10, 0, 0],
   LArm: [-80, 0, 10],
   RArm: [-80, 0, -10],
   LForeArm: [-80, 0, 0],
@@ -308,7 +309,7 @@ export const CLIP_SPECS: Readonly<Record<string, ClipSpec>> = {
       }),
     ],
   },
-  Attack: { duration: 1.5, keys: [windUp, lunge, grab, { ...grab, Jaw: [44, 0, 0], Head: [-26, 0, -4] }] },
+  Attack: { duration: 1.5, keys: [windUp, lunge, grab, { ...grab, Jaw: [34, 0, 0], Head: [-26, 0, -4] }] },
   Punch: {
     duration: 1,
     keys: [

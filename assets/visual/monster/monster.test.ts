@@ -115,7 +115,7 @@ describe('the monster model', () => {
     expect(idle.head.y).toBeGreaterThan(1.7);
     const attack = headHeight('Attack', 0.7);
     expect(attack.head.y).toBeLessThan(idle.head.y - 0.2);
-    expect(attack.head.z).toBeGreaterThan(0.2);
+    expect(attack.head.z).toBeGreaterThan(0.1);
   });
 
   it('poses its waiting clips where the levels put them', () => {

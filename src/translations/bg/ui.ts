@@ -36,7 +36,7 @@ export const ui: LanguageTexts['ui'] = {
   },
   loading: {
     loading: 'ЗАРЕЖДАНЕ',
-    clickToStart: 'ЩРАКНЕТЕ, ЗА ДА ЗАПОЧНЕТЕ',
+    clickToStart: 'ЩРАКНЕТЕ ЗА СТАРТ',
     settings: 'Настройки',
   },
   tutorial: {

@@ -70,7 +70,7 @@ export const ui: LanguageTexts['ui'] = {
     restarting: 'Genstarter...',
   },
   endGameScreen: {
-    thankYouForPlaying: 'TAK FOR AT DU SPILLEDE',
+    thankYouForPlaying: 'TAK FORDI DU SPILLEDE',
     yourTime: 'Din tid:',
     death: 'dødsfald',
     deaths: 'dødsfald',

@@ -116,7 +116,7 @@ export const ui: LanguageTexts['ui'] = {
     cta: 'AUF DIE WUNSCHLISTE IM STORE',
     message:
       'Gefällt dir Varnholt? Probier Thistlewick, unser nächstes Spiel. Dasselbe Konzept, auf die nächste Stufe gehoben.',
-    ctaSmall: 'Jetzt auf die Wunschliste',
+    ctaSmall: 'Auf die Wunschliste',
   },
   close: 'Schließen',
 };

@@ -21,7 +21,7 @@ export const ui: LanguageTexts['ui'] = {
     jump: 'Άλμα',
     resetProgress: 'Επαναφορά προόδου',
     reportBug: 'Αναφορά σφάλματος',
-    exitGame: 'ΕΞΟΔΟΣ ΑΠΟ ΤΟ ΠΑΙΧΝΙΔΙ',
+    exitGame: 'ΕΞΟΔΟΣ',
   },
   bugReport: {
     title: 'ΑΝΑΦΟΡΑ ΣΦΑΛΜΑΤΟΣ',

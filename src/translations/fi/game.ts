@@ -16,7 +16,7 @@ export const game: LanguageTexts['game'] = {
     spotWarning: 'Jos huomaat jonkun niistä, sulje ovi nopeasti ja poistu huoneesta.',
     wellDone: 'Hienoa! Siivoa nyt 8 huonetta, niin päivä on pulkassa.',
     turnBack: 'Muista: jos näet huoneessa jonkun niistä, käänny heti takaisin.',
-    infested: 'Puolet näistä huoneista on satunnaisesti saastunut. Etene varoen.',
+    infested: 'Puolet näistä huoneista on satunnaisesti saastuneita. Etene varoen.',
     bathroomTasks:
       'Kylpyhuoneen tehtävät vaihtelevat (tahroja, roskia, hämähäkkejä...). Osa on vaikea huomata.',
   },

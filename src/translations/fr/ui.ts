@@ -19,7 +19,7 @@ export const ui: LanguageTexts['ui'] = {
     listenCarefully: 'Écouter attentivement',
     crouch: "S'accroupir",
     jump: 'Sauter',
-    resetProgress: 'Réinitialiser la progression',
+    resetProgress: 'Remettre à zéro',
     reportBug: 'Signaler un bug',
     exitGame: 'QUITTER LE JEU',
   },

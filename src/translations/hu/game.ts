@@ -16,7 +16,7 @@ export const game: LanguageTexts['game'] = {
     spotWarning: 'Ha meglátod az egyiküket, gyorsan csukd be az ajtót, és hagyd el a szobát.',
     wellDone: 'Szép munka! Most takaríts ki 8 szobát, és mára végeztél.',
     turnBack: 'Ne feledd: ha egy szobában meglátod az egyiküket, azonnal fordulj vissza.',
-    infested: 'Ezeknek a szobáknak a felében véletlenszerűen ott vannak. Légy óvatos.',
+    infested: 'Ezeknek a szobáknak a fele véletlenszerűen fertőzött. Légy óvatos.',
     bathroomTasks:
       'A fürdőszobában változnak a feladatok (foltok, szemét, pókok...). Némelyiket nehéz észrevenni.',
   },

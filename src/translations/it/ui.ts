@@ -101,7 +101,7 @@ export const ui: LanguageTexts['ui'] = {
     uiArtDirection: 'Interfaccia utente e direzione artistica',
   },
   reception: {
-    guestBook: 'Libro degli ospiti',
+    guestBook: 'Libro ospiti',
     informations: 'Informazioni',
     guestBookSubtitle: 'Completa il gioco per registrare il tuo nome',
     searchPlaceholder: 'Inserisci un numero di pagina o cerca un nome',

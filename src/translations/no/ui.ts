@@ -115,7 +115,7 @@ export const ui: LanguageTexts['ui'] = {
     description: 'Samme konsept, tatt til neste nivå. Samarbeid og tilfeldige kart hver runde.',
     cta: 'LEGG TIL PÅ ØNSKELISTEN',
     message: 'Liker du Varnholt? Prøv Thistlewick, vårt neste spill. Samme konsept, tatt til neste nivå.',
-    ctaSmall: 'Legg til på ønskelisten',
+    ctaSmall: 'Ønskeliste nå',
   },
   close: 'Lukk',
 };

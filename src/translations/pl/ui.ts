@@ -117,7 +117,7 @@ export const ui: LanguageTexts['ui'] = {
     cta: 'DODAJ DO LISTY ŻYCZEŃ',
     message:
       'Podoba ci się Varnholt? Wypróbuj Thistlewick, naszą następną grę. Ten sam pomysł, wzniesiony na wyższy poziom.',
-    ctaSmall: 'Dodaj do listy życzeń',
+    ctaSmall: 'Na listę życzeń',
   },
   close: 'Zamknij',
 };

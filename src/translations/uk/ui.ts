@@ -61,7 +61,7 @@ export const ui: LanguageTexts['ui'] = {
     makeTheBed: 'Застеліть ліжко',
     openTheWindow: 'Відчиніть вікно',
     clearLeftovers: 'Приберіть рештки їжі',
-    cleanBathroom: 'Приберіть ванну',
+    cleanBathroom: 'Приберіть у ванній',
   },
   deathScreen: {
     youDied: 'ВИ ЗАГИНУЛИ',

@@ -1,0 +1,90 @@
+// Shared by the browser tests that look at the hotel: turning it on, waiting for its reveal
+// queues, and the fixed spots the player's eyes are put at.
+import type { Page } from 'playwright-core';
+import type { VarnholtTestHooks } from '../src/app/testHooks';
+import { interiorToWorld } from '../src/world/hotelLayout';
+import { waitForFirstFrame } from './harness';
+
+const QUEUES = ['Reception', 'Metal', 'Bathroom', 'Bedroom', 'Livingroom'];
+/** Camera height with the feet on the floor (feet at -0.2, eyes 1.7 above them). */
+export const EYE = 1.5;
+
+type Vec = [number, number, number];
+
+export interface Spot {
+  name: string;
+  position: Vec;
+  target: Vec;
+  /** The room whose door was used last: moves the interior there. */
+  room?: number | null;
+  bathroomLight?: boolean;
+  /** Lit only by the player's flashlight: a stand-in with its settings is put at the eyes. */
+  flashlight?: boolean;
+}
+
+/** A spot inside the interior placed in `room`, given in the interior's own frame. */
+function inRoom(name: string, room: number, from: Vec, to: Vec, extra: Partial<Spot> = {}): Spot {
+  return {
+    name,
+    position: interiorToWorld(room, 16, from),
+    target: interiorToWorld(room, 16, to),
+    room,
+    ...extra,
+  };
+}
+
+const roomSpots = (room: number): Spot[] => [
+  inRoom(`room${room}-bedroom`, room, [2.6, EYE, 0.4], [-1.2, 0.7, -0.6]),
+  inRoom(`room${room}-livingroom`, room, [1.5, EYE, 2.0], [-1.0, 0.8, 4.0]),
+  inRoom(`room${room}-bathroom`, room, [0.9, EYE, -2.2], [-1.0, 0.8, -3.8], { bathroomLight: true }),
+];
+
+/** Where the player stands and looks; rooms 0 and 8 face each other across the corridor. */
+export const SPOTS: Spot[] = [
+  { name: 'start', position: [10.77, EYE, -3], target: [10.77, EYE, 3] },
+  { name: 'reception-desk', position: [10.9, EYE, 3.0], target: [10.6, 1.0, 1.7] },
+  { name: 'corridor-outward', position: [3.2, EYE, 0], target: [-10, EYE, 0], room: 0.5, flashlight: true },
+  { name: 'corridor-back', position: [-20, EYE, 0], target: [5, EYE, 0], room: 0.5, flashlight: true },
+  ...roomSpots(0),
+  ...roomSpots(8),
+  inRoom('bathroom-mirror', 0, [-0.7, EYE, -3.25], [-1.7, 1.3, -3.25], { bathroomLight: true }),
+];
+
+export type HookWindow = { __varnholt: VarnholtTestHooks };
+
+/** Opens the game with the hotel on and every reveal queue released. */
+export async function openHotel(page: Page): Promise<void> {
+  await waitForFirstFrame(page);
+  await page.evaluate(() => {
+    const hooks = (window as unknown as HookWindow).__varnholt;
+    hooks.stores.game.getState().setShouldRenderWorld(true);
+  });
+  await page.waitForFunction(
+    (names) => {
+      const { queues } = (window as unknown as HookWindow).__varnholt.stores.textureQueue.getState();
+      return names.every((n) => queues[n]?.completed);
+    },
+    QUEUES,
+    { timeout: 60_000 },
+  );
+}
+
+/** Puts the camera at a spot, moves the interior by the spot's room, and renders a few frames. */
+export async function goTo(page: Page, spot: Spot): Promise<void> {
+  await page.evaluate((s) => {
+    const hooks = (window as unknown as HookWindow).__varnholt;
+    const { camera } = hooks.canvasState();
+    camera.position.set(...s.position);
+    camera.lookAt(...s.target);
+    const game = hooks.stores.game.getState();
+    game.setBathroomLight(s.bathroomLight ?? false);
+    hooks.flashlightStandIn(s.flashlight ? s.position : null, s.target);
+    if (s.room !== undefined) game.setPlayerPositionRoom(s.room);
+  }, spot);
+  // the flicker settles within 1.6 s of a switch-on
+  if (spot.bathroomLight) await page.waitForTimeout(1700);
+  // no named functions inside: the bench runs this through a loader that would wrap them
+  await page.evaluate(async () => {
+    for (let n = 0; n < 4; n++) await new Promise((resolve) => requestAnimationFrame(resolve));
+  });
+}

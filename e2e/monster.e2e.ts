@@ -1,0 +1,267 @@
+// The waiting monster in the browser: each hideout, landmine and sonar level fires, the monster
+// runs through the doorways, kills with the jump scare and opens the death screen with the
+// level's cause; a player who holds still where the level allows survives; "continue" starts over.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserSession, captureCanvas, waitForFirstFrame, type GamePage } from './harness';
+import { toRoomPosition } from '../src/gameplay/roomFrame';
+import { en } from '../src/text/en';
+import type { VarnholtTestHooks } from '../src/app/testHooks';
+
+const session = browserSession();
+const ROOMS = 16;
+
+type Local = [number, number];
+
+interface Trigger {
+  /** Room-local floor point the player stands on. */
+  at: Local;
+  objective?: number;
+  curtain?: boolean;
+  bathroomDoor?: boolean;
+}
+
+// The simplest way each level is set off: its chore done, its box stepped on, its door opened.
+const TRIGGERS: Record<string, Trigger> = {
+  underBed: { at: [1.9, 1.8], objective: 1 },
+  underBedsheets: { at: [1.9, 1.8], objective: 2 },
+  bathroomVent: { at: [2.5, 1], objective: 0 },
+  roomVent: { at: [1.5, 4.5], objective: 2 },
+  bedBasket: { at: [1.9, 1.15], objective: 2 },
+  windowBasket: { at: [0, 2.2], objective: 2 },
+  hideoutMirror: { at: [2.5, 1], objective: 0 },
+  behindDoor: { at: [2.5, -1] },
+  footWindow: { at: [1.5, 2], curtain: true },
+  bathCeiling: { at: [1.5, 1], objective: 0 },
+  servingCart: { at: [1.9, 1.8], objective: 2 },
+  belowTV: { at: [-1.19, 3.85], objective: 2 },
+  landmineMirror: { at: [0.5, -2.3] },
+  nearWindow: { at: [2.5, -1] },
+  ceilingCornerCouch: { at: [1.5, 2] },
+  behindCouch: { at: [1.9, 2.2] },
+  behindDesk: { at: [1.9, 2.2] },
+  insideDesk: { at: [1.9, 2.2] },
+  ceilingCenter: { at: [2.9, -1.5] },
+  behindServingCart: { at: [1.9, 2.2] },
+  bathroomCorner: { at: [1, -3] },
+  sonarBathroom: { at: [1.5, 1], bathroomDoor: true },
+};
+
+const reasons = en.game.deathReasons as Record<string, string>;
+
+type Hooks = VarnholtTestHooks;
+declare global {
+  interface Window {
+    __hooks: Hooks;
+  }
+}
+
+async function openGame(): Promise<GamePage> {
+  const game = await session.open({ hash: '#e2e' });
+  await waitForFirstFrame(game.page);
+  await game.page.evaluate(() => {
+    window.__hooks = window.__varnholt!;
+    window.__hooks.stores.game.getState().setShouldRenderWorld(true);
+  });
+  // Every part of the monster revealed.
+  await game.page.waitForFunction(
+    () => {
+      const scene = (
+        window.__hooks.canvasState() as unknown as {
+          scene: { getObjectByName(n: string): { visible: boolean } | undefined };
+        }
+      ).scene;
+      return (
+        scene.getObjectByName('Ch30_primitive6')?.visible === true &&
+        scene.getObjectByName('Ch30_primitive3')?.visible === true
+      );
+    },
+    undefined,
+    { timeout: 30_000 },
+  );
+  return game;
+}
+
+/** Enters room 0 holding one level, as the debug room picker builds it, the camera at a local point. */
+async function enterLevel(page: Page, key: string, at: Local, height = 1.5, look?: [number, number, number]) {
+  const [x, , z] = toRoomPosition(0, ROOMS, [at[0], 0, at[1]]);
+  const target = look ? toRoomPosition(0, ROOMS, look) : [x - 1, height, z];
+  await page.evaluate(
+    ({ key, x, z, height, target }) => {
+      const h = window.__hooks;
+      const entry = h.seedFromLevels([key])[0];
+      // The picker's one-room seed carries the level key as its type.
+      h.installSeed([{ ...entry, type: key as typeof entry.type }]);
+      h.stores.game.getState().setPlayerPositionRoom(0);
+      const camera = h.canvasState().camera;
+      camera.position.set(x, height, z);
+      camera.lookAt(target[0], target[1], target[2]);
+      h.clearEvents();
+    },
+    { key, x, z, height, target },
+  );
+}
+
+const monsterState = (page: Page) =>
+  page.evaluate(() => window.__hooks.stores.monster.getState().monsterState);
+const seen = (page: Page, event: string, value: unknown) =>
+  page.evaluate(
+    ({ event, value }) => window.__hooks.events.some((e) => e.event === event && e.value === value),
+    { event, value },
+  );
+
+async function waitForDeath(page: Page) {
+  await page.waitForFunction(
+    () => window.__hooks.stores.game.getState().openDeathScreen === true,
+    undefined,
+    { timeout: 30_000 },
+  );
+  return (await page.locator('.death-message').innerText()).trim();
+}
+
+async function continueAfterDeath(page: Page, screenshot?: string) {
+  await page.waitForTimeout(3600);
+  if (screenshot) await captureCanvas(page, screenshot).catch(() => undefined);
+  await page.locator('.death-screen').click();
+  await page.waitForFunction(
+    () => window.__hooks.stores.game.getState().openDeathScreen === false,
+    undefined,
+    { timeout: 10_000 },
+  );
+}
+
+async function setOff(page: Page, trigger: Trigger) {
+  await page.evaluate((t) => {
+    const h = window.__hooks;
+    if (t.objective != null) h.stores.interface.getState().setInterfaceObjectives(t.objective, 0);
+    if (t.curtain) h.stores.doors.getState().setRoomCurtains(0, true);
+    if (t.bathroomDoor) h.stores.doors.getState().setBathroomDoors(0, true);
+  }, trigger);
+}
+
+describe('the waiting monster', () => {
+  it('every hideout, landmine and sonar level kills with the jump scare and names its cause', async () => {
+    const game = await openGame();
+    const { page } = game;
+    for (const [key, trigger] of Object.entries(TRIGGERS)) {
+      await enterLevel(page, key, trigger.at);
+      await setOff(page, trigger);
+      await page.waitForFunction(
+        () => window.__hooks.events.some((e) => e.event === 'monsterState' && e.value === 'run'),
+        undefined,
+        {
+          timeout: 15_000,
+        },
+      );
+      const message = await waitForDeath(page);
+      expect(await seen(page, 'jumpScare', true), key).toBe(true);
+      expect(message, key).toContain(reasons[key]);
+      await continueAfterDeath(page);
+    }
+    game.assertNoErrors();
+    await game.close();
+  }, 600_000);
+
+  it('runs through the doorway, the camera dragged onto it mid-attack, and continue starts a new run', async () => {
+    const game = await openGame();
+    const { page } = game;
+    // The monster waits in the bathroom vent; the player stands deep in the bedroom.
+    await enterLevel(page, 'bathroomVent', [1.5, 5.5]);
+    await setOff(page, { at: [1.5, 5.5], objective: 0 });
+    await page.waitForFunction(() => window.__hooks.stores.game.getState().jumpScare === true, undefined, {
+      timeout: 20_000,
+    });
+    await page.waitForTimeout(500);
+    const stats = await captureCanvas(page, 'monster-mid-attack');
+    expect(stats.variance).toBeGreaterThan(20);
+    expect(await waitForDeath(page)).toContain(reasons.bathroomVent);
+    await page.waitForTimeout(300);
+    const before = await page.evaluate(() => {
+      const s = window.__hooks.stores.game.getState();
+      return { seed: JSON.stringify(s.seedData), deaths: s.deaths, room: s.playerPositionRoom };
+    });
+    expect(before.room).toBeNull();
+    await continueAfterDeath(page, 'monster-death-screen');
+    const after = await page.evaluate(() => {
+      const s = window.__hooks.stores.game.getState();
+      return {
+        seed: JSON.stringify(s.seedData),
+        deaths: s.deaths,
+        room: s.playerPositionRoom,
+        active: s.isGameplayActive,
+      };
+    });
+    expect(after.seed).not.toBe(before.seed);
+    expect(after.deaths).toBe(before.deaths + 1);
+    expect(after).toMatchObject({ room: null, active: true });
+    await page.waitForFunction(
+      () => window.__hooks.stores.interface.getState().currentDialogueIndex === 1,
+      undefined,
+      { timeout: 5000 },
+    );
+    game.assertNoErrors();
+    await game.close();
+  }, 120_000);
+
+  it('survives where the level allows: upright by the bed, and the door reopened in time', async () => {
+    const game = await openGame();
+    const { page } = game;
+    // Standing upright over the shaking box, looking under the bed, never wakes it.
+    await enterLevel(page, 'underBed', [0.5, 0.25], 1.5, [-0.1, 0, 0.5]);
+    await page.waitForTimeout(2500);
+    expect(await monsterState(page)).toBe('hidden');
+    // Crouched, it fires.
+    await page.evaluate(() =>
+      window.__hooks.canvasState().camera.position.set(...([] as unknown as [number, number, number])),
+    );
+    await enterLevel(page, 'underBed', [0.5, 0.25], 0.9, [-0.1, 0, 0.5]);
+    await page.waitForFunction(
+      () => window.__hooks.stores.monster.getState().monsterState === 'run',
+      undefined,
+      { timeout: 5000 },
+    );
+    await waitForDeath(page);
+    await continueAfterDeath(page);
+
+    // behindDoor: closing the door at |z| 2.0 and opening it again within the second is survived.
+    await enterLevel(page, 'behindDoor', [3, -4.2]);
+    await page.evaluate(() => {
+      const h = window.__hooks;
+      const camera = h.canvasState().camera;
+      camera.position.set(-2.93 + 1, 1.5, 2.0);
+      h.stores.doors.getState().setRoomDoor(0, false);
+    });
+    await page.waitForTimeout(400);
+    await page.evaluate(() => window.__hooks.stores.doors.getState().setRoomDoor(0, true));
+    await page.waitForTimeout(1500);
+    expect(await monsterState(page)).toBe('facingCamera');
+    game.assertNoErrors();
+    await game.close();
+  }, 120_000);
+
+  it.each([
+    // level, where the player stands, what it sees
+    ['underBed', [1.6, 0.5], [-0.1, 0.3, 0.5]],
+    ['roomVent', [1.5, 2.5], [3.9, 0.8, 4.85]],
+    ['behindDoor', [2.2, -2.2], [3.9, 1.2, -4.1]],
+    ['ceilingCenter', [3, 1], [3.01, 2.2, -1.21]],
+    ['sonarBathroom', [1.5, -1], [0.3, 1.3, -2.6]],
+    ['footWindow', [0.5, 3], [1.45, 1.2, 5.5]],
+  ] as const)('shows the %s monster in its start pose', async (key, at, look) => {
+    const game = await openGame();
+    const { page } = game;
+    // The door stays open behind the player, as it is when one walks in.
+    await page.evaluate(() => window.__hooks.stores.doors.getState().setRoomDoor(0, true));
+    await enterLevel(page, key, [at[0], at[1]], 1.5, [look[0], look[1], look[2]]);
+    await page.waitForTimeout(1500);
+    const pose = await page.evaluate(() => {
+      const m = window.__hooks.stores.monster.getState();
+      return { clip: m.animationName, y: m.monsterPosition[1] };
+    });
+    expect(pose.y).toBeLessThan(5);
+    const stats = await captureCanvas(page, `monster-start-${key}`);
+    expect(stats.variance).toBeGreaterThan(20);
+    game.assertNoErrors();
+    await game.close();
+  });
+});

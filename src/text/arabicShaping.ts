@@ -1,0 +1,91 @@
+// Arabic letters turned into their joined presentation forms. troika joins Arabic only through
+// font lookups it can apply, and the Noto Arabic face keeps its positional forms behind lookups it
+// cannot; the presentation-form code points map straight to those glyphs.
+
+/** Isolated, final, initial and medial forms; right-joining letters have only the first two. */
+const FORMS: Record<number, readonly number[]> = {
+  0x0621: [0xfe80],
+  0x0622: [0xfe81, 0xfe82],
+  0x0623: [0xfe83, 0xfe84],
+  0x0624: [0xfe85, 0xfe86],
+  0x0625: [0xfe87, 0xfe88],
+  0x0626: [0xfe89, 0xfe8a, 0xfe8b, 0xfe8c],
+  0x0627: [0xfe8d, 0xfe8e],
+  0x0628: [0xfe8f, 0xfe90, 0xfe91, 0xfe92],
+  0x0629: [0xfe93, 0xfe94],
+  0x062a: [0xfe95, 0xfe96, 0xfe97, 0xfe98],
+  0x062b: [0xfe99, 0xfe9a, 0xfe9b, 0xfe9c],
+  0x062c: [0xfe9d, 0xfe9e, 0xfe9f, 0xfea0],
+  0x062d: [0xfea1, 0xfea2, 0xfea3, 0xfea4],
+  0x062e: [0xfea5, 0xfea6, 0xfea7, 0xfea8],
+  0x062f: [0xfea9, 0xfeaa],
+  0x0630: [0xfeab, 0xfeac],
+  0x0631: [0xfead, 0xfeae],
+  0x0632: [0xfeaf, 0xfeb0],
+  0x0633: [0xfeb1, 0xfeb2, 0xfeb3, 0xfeb4],
+  0x0634: [0xfeb5, 0xfeb6, 0xfeb7, 0xfeb8],
+  0x0635: [0xfeb9, 0xfeba, 0xfebb, 0xfebc],
+  0x0636: [0xfebd, 0xfebe, 0xfebf, 0xfec0],
+  0x0637: [0xfec1, 0xfec2, 0xfec3, 0xfec4],
+  0x0638: [0xfec5, 0xfec6, 0xfec7, 0xfec8],
+  0x0639: [0xfec9, 0xfeca, 0xfecb, 0xfecc],
+  0x063a: [0xfecd, 0xfece, 0xfecf, 0xfed0],
+  0x0641: [0xfed1, 0xfed2, 0xfed3, 0xfed4],
+  0x0642: [0xfed5, 0xfed6, 0xfed7, 0xfed8],
+  0x0643: [0xfed9, 0xfeda, 0xfedb, 0xfedc],
+  0x0644: [0xfedd, 0xfede, 0xfedf, 0xfee0],
+  0x0645: [0xfee1, 0xfee2, 0xfee3, 0xfee4],
+  0x0646: [0xfee5, 0xfee6, 0xfee7, 0xfee8],
+  0x0647: [0xfee9, 0xfeea, 0xfeeb, 0xfeec],
+  0x0648: [0xfeed, 0xfeee],
+  0x0649: [0xfeef, 0xfef0],
+  0x064a: [0xfef1, 0xfef2, 0xfef3, 0xfef4],
+};
+
+/** Lam followed by an alef: one ligature, isolated or final. */
+const LAM = 0x0644;
+const LAM_ALEF: Record<number, readonly [number, number]> = {
+  0x0622: [0xfef5, 0xfef6],
+  0x0623: [0xfef7, 0xfef8],
+  0x0625: [0xfef9, 0xfefa],
+  0x0627: [0xfefb, 0xfefc],
+};
+const TATWEEL = 0x0640;
+
+/** Vowel marks and other combining marks: they sit on a letter and do not break its joining. */
+const isMark = (c: number) => (c >= 0x064b && c <= 0x065f) || c === 0x0670 || (c >= 0x06d6 && c <= 0x06ed);
+const joinsBefore = (c: number | undefined) =>
+  c !== undefined && (c === TATWEEL || (FORMS[c]?.length ?? 0) >= 2);
+const joinsAfter = (c: number | undefined) => c !== undefined && (c === TATWEEL || FORMS[c]?.length === 4);
+
+export const ARABIC_LETTERS = /[\u0621-\u064a]/;
+
+export function shapeArabic(text: string): string {
+  const codes = [...text].map((ch) => ch.codePointAt(0)!);
+  // the joining letter before and after each position, skipping marks
+  const neighbour = (from: number, step: 1 | -1) => {
+    for (let i = from + step; i >= 0 && i < codes.length; i += step) if (!isMark(codes[i])) return i;
+    return -1;
+  };
+  const out: number[] = [];
+  for (let i = 0; i < codes.length; i++) {
+    const code = codes[i];
+    const forms = FORMS[code];
+    if (!forms) {
+      out.push(code);
+      continue;
+    }
+    const before = neighbour(i, -1);
+    const joinedBefore = before >= 0 && joinsAfter(codes[before]) && joinsBefore(code);
+    const after = neighbour(i, 1);
+    if (code === LAM && after === i + 1 && LAM_ALEF[codes[after]]) {
+      out.push(LAM_ALEF[codes[after]][joinedBefore ? 1 : 0]);
+      i++;
+      continue;
+    }
+    const joinedAfter = after >= 0 && forms.length === 4 && joinsBefore(codes[after]);
+    const form = joinedBefore ? (joinedAfter ? 3 : 1) : joinedAfter ? 2 : 0;
+    out.push(forms[form]);
+  }
+  return String.fromCodePoint(...out);
+}

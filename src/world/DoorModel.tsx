@@ -1,0 +1,97 @@
+// The visible entrance door of "/models/doors/door.glb": leaf in the hotel's wood, lock with
+// its status light, turning handle and the frame's parts. Room doors add their number.
+import { useEffect, useMemo, useRef } from 'react';
+import { useFrame, useLoader } from '@react-three/fiber';
+import { MeshBasicMaterial, type Group, type Mesh, type Material } from 'three';
+import { FontLoader } from 'three/examples/jsm/loaders/FontLoader.js';
+import { TextGeometry } from 'three/examples/jsm/geometries/TextGeometry.js';
+import { FONTS, MODELS } from './assetManifest';
+import { useGameModel } from './textureLoading';
+import { useWoodMaterial } from './lightMappedSurface';
+import { handleStep, roomNumberLabel } from './doorRules';
+
+export const HANDLE_POSITION = [-1.128, 0.105, 0] as const;
+const FRAME_PARTS = [
+  ['Cube003', 'Frame'],
+  ['Cube003_1', 'Handle'],
+  ['Cube003_2', 'Metal'],
+  ['Cube003_5', 'Plastic'],
+] as const;
+
+export const NUMBER_COLOR = '#AFA795';
+
+type Nodes = Record<string, Mesh>;
+type Materials = Record<string, Material>;
+
+/** A handle that eases toward its pressed angle about `axis`. */
+export function useHandleTurn(pressed: () => boolean, axis: 'x' | 'z') {
+  const handle = useRef<Group>(null);
+  const angle = useRef(0);
+  useFrame((_, dt) => {
+    angle.current = handleStep(angle.current, pressed(), dt);
+    if (handle.current) handle.current.rotation[axis] = angle.current;
+  });
+  return handle;
+}
+
+function RoomNumber({ room }: { room: number }) {
+  const font = useLoader(FontLoader, FONTS.garamondTypeface);
+  const label = roomNumberLabel(room);
+  const geometry = useMemo(
+    () => new TextGeometry(label.text, { font, size: 0.15, depth: 0.1, curveSegments: 12 }),
+    [font, label.text],
+  );
+  useEffect(() => () => geometry.dispose(), [geometry]);
+  return (
+    <mesh
+      geometry={geometry}
+      position={[label.x, 0.5, -0.02]}
+      rotation={[0, Math.PI, 0]}
+      scale={[0.7, 0.7, 0.25]}
+      castShadow
+      receiveShadow
+    >
+      <meshStandardMaterial color={NUMBER_COLOR} roughness={0.15} metalness={0.9} />
+    </mesh>
+  );
+}
+
+export interface DoorModelProps {
+  /** Read every frame: whether the handle is held down. */
+  isHandlePressed: () => boolean;
+  lockColor: string;
+  roomNumber?: number;
+}
+
+export function DoorModel({ isHandlePressed, lockColor, roomNumber }: DoorModelProps) {
+  const { nodes, materials } = useGameModel(MODELS.door) as unknown as { nodes: Nodes; materials: Materials };
+  const woodFactory = useWoodMaterial();
+  const wood = useMemo(() => woodFactory(), [woodFactory]);
+  const lockLight = useMemo(
+    () => new MeshBasicMaterial({ color: lockColor, transparent: true, opacity: 0.85 }),
+    [lockColor],
+  );
+  useEffect(() => () => lockLight.dispose(), [lockLight]);
+  const handle = useHandleTurn(isHandlePressed, 'z');
+
+  return (
+    <group>
+      <mesh geometry={nodes.Cube003_4.geometry} material={wood} castShadow receiveShadow />
+      {FRAME_PARTS.map(([node, material]) => (
+        <mesh
+          key={node}
+          geometry={nodes[node].geometry}
+          material={materials[material]}
+          castShadow
+          receiveShadow
+        />
+      ))}
+      <mesh geometry={nodes.Lock.geometry} material={materials.Lock} castShadow receiveShadow />
+      <mesh geometry={nodes.Lock.geometry} material={lockLight} renderOrder={1} />
+      <group ref={handle} position={HANDLE_POSITION}>
+        <mesh geometry={nodes.Handles.geometry} material={materials.Handle} castShadow receiveShadow />
+      </group>
+      {roomNumber != null && <RoomNumber room={roomNumber} />}
+    </group>
+  );
+}
