@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { VarnholtTestHooks } from '../src/app/testHooks';
-import { browserSession, screenshot, waitForFirstFrame } from './harness';
+import { browserSession, waitForFirstFrame } from './harness';
 
 const session = browserSession();
 type HookWindow = { __varnholt: VarnholtTestHooks };
@@ -46,20 +46,6 @@ describe('tutorial', () => {
     const game = await session.open({ hash: '#e2e', width: 480, height: 300 });
     const { page } = game;
     await waitForFirstFrame(page);
-    // the movement prompt stands at the reception before the tutorial begins
-    await act(
-      page,
-      `s.game.getState().setShouldRenderWorld(true); s.light.getState().setReceptionLight1('#ffffff', 1);`,
-    );
-    await page.waitForTimeout(4000);
-    await act(
-      page,
-      `v.frames.manual(true); const c = v.canvasState().camera; c.position.set(10.77, 1.2, -0.2); c.lookAt(10.75, 0.5, 1.3); v.frames.step(3);`,
-    );
-    // the 3D text lays out its glyphs off the frame loop
-    await page.waitForTimeout(1500);
-    await act(page, `v.frames.step(2);`);
-    await screenshot(page, 'tutorial-prompts');
     await act(page, `v.frames.manual(true); v.canvasState().camera.position.set(10.77, 1.5, -3);`);
     await act(page, `s.game.getState().setPlayIntro(true);`);
     // INTRO 3 s after the intro, its line 2 s later
