@@ -46,6 +46,8 @@ function publishObjectives(stage: TutorialState['stage']) {
 
 export function TutorialController() {
   const alternateTutorialRoom = useGameStore((s) => s.alternateTutorialRoom);
+  // the prompts are part of the hotel: drawn once it is built
+  const shouldRenderWorld = useGameStore((s) => s.shouldRenderWorld);
   const camera = useThree((s) => s.camera);
   const state = useRef<TutorialState>(initialTutorialState);
   const introTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -175,5 +177,6 @@ export function TutorialController() {
     dispatchRef.current(frameEvent);
   });
 
+  if (!shouldRenderWorld) return null;
   return <group>{alternateTutorialRoom ? <TutorialRoomWritings /> : <TutorialPrompts />}</group>;
 }
