@@ -11,7 +11,14 @@ import {
 } from './choreRules';
 import type { RunSeed } from '../state/seed';
 
-const seed: RunSeed = [{ type: 'empty' }, { type: 'raid', hideObjective: 'bottles' }, { type: 'empty' }];
+const entry = (n: number, extra = {}) => ({
+  type: 'empty' as const,
+  baseKey: `empty_${n}`,
+  number: n,
+  originalKey: `empty_${n}`,
+  ...extra,
+});
+const seed: RunSeed = [entry(1), entry(2, { hideObjective: 'bottles' as const }), entry(3)];
 const none = [false, false, false, false, false];
 
 describe('chore completion', () => {

@@ -3,7 +3,9 @@
 import { OBJECTIVE_COUNT, type Objectives } from '../state/interfaceStore';
 import type { ObjectiveName } from '../state/levels';
 import { seedEntryAt, type RunSeed } from '../state/seed';
-import { roomDoorBase, type Vec3 } from '../world/doorRules';
+import { roomDoorBase } from '../world/doorRules';
+
+type Vec3 = [number, number, number];
 
 export type ChoreName = 'window' | 'bottles' | 'bedsheets';
 export type BedMesh = 'Start' | 'Animated' | 'End';

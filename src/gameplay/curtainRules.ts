@@ -1,6 +1,6 @@
 // Curtains: where the one window curtain and the two tub-curtain halves stand, how their hit
 // boxes follow the cloth, when they sound, and which half a click belongs to.
-import type { Vec3 } from '../world/doorRules';
+type Vec3 = [number, number, number];
 
 export const CURTAIN_AIM_DISTANCE = 2;
 /** How long after a room change a curtain takes its state silently and at speed. */
