@@ -140,7 +140,7 @@ describe('hiding places', () => {
       await doors(page, { [p.piece]: false });
       await live(page, 400);
       await captureCanvas(page, `furniture-${p.piece}-closed`);
-      await place(page, ...p.feet, 0);
+      await place(page, p.feet[0], p.feet[1], p.feet[2], 0);
       await live(page, 400);
       expect(await hiding(page), p.piece).toEqual({ hidden: true, spot: p.spot });
       await doors(page, { [p.piece]: true });
@@ -174,7 +174,7 @@ describe('chores', () => {
       { name: 'bedsheets', slot: 1, feet: [-3.42, -0.2, 4.5], yaw: Math.PI, pitch: -0.6 },
     ] as const;
     for (const c of chores) {
-      await place(page, ...c.feet, c.yaw, c.pitch);
+      await place(page, c.feet[0], c.feet[1], c.feet[2], c.yaw, c.pitch);
       await expect
         .poll(async () => (await live(page, 100), cursor(page)), { timeout: 15_000 })
         .toBe(`clean-${c.name}`);
@@ -205,7 +205,7 @@ describe('chores', () => {
     });
     expect(playing_).toBe(0);
     // a done chore takes no cursor again
-    await place(page, ...chores[0].feet, chores[0].yaw, 0);
+    await place(page, chores[0].feet[0], chores[0].feet[1], chores[0].feet[2], chores[0].yaw, 0);
     await live(page, 600);
     expect(await cursor(page)).not.toBe('clean-window');
     await captureCanvas(page, 'chore-window-reentered');
