@@ -169,9 +169,9 @@ describe('chores', () => {
     await live(page, 300);
 
     const chores = [
-      { name: 'window', slot: 2, feet: [-1.52, -0.3, 10.1], yaw: Math.PI, pitch: 0 },
-      { name: 'bottles', slot: 0, feet: [-3.62, -0.62, 3.2], yaw: 0, pitch: 0 },
-      { name: 'bedsheets', slot: 1, feet: [-3.42, -0.2, 4.5], yaw: Math.PI, pitch: -0.6 },
+      { name: 'window', slot: 2, feet: [-1.52, 0, 10.1], yaw: Math.PI, pitch: -0.2 },
+      { name: 'bottles', slot: 0, feet: [-3.62, 0, 3.2], yaw: 0, pitch: -0.43 },
+      { name: 'bedsheets', slot: 1, feet: [-3.42, 0, 4.5], yaw: Math.PI, pitch: -0.6 },
     ] as const;
     for (const c of chores) {
       await place(page, c.feet[0], c.feet[1], c.feet[2], c.yaw, c.pitch);

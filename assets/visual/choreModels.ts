@@ -19,8 +19,17 @@ const box = (min: Vec3, max: Vec3): Box => ({ min, max });
 
 type SurfaceFn = (u: number, v: number) => Vec3;
 
-/** A smooth sheet sampled on a grid; normals from the surface's own slopes. */
-function surface(cols: number, rows: number, at: SurfaceFn, uvScale: [number, number] = [1, 1]): MeshData {
+/**
+ * A smooth sheet sampled on a grid; normals from the surface's own slopes, along du x dv (or
+ * against it with `flip`), and the winding agrees with them.
+ */
+function surface(
+  cols: number,
+  rows: number,
+  at: SurfaceFn,
+  uvScale: [number, number] = [1, 1],
+  flip = false,
+): MeshData {
   const positions: number[] = [];
   const normals: number[] = [];
   const uv: number[] = [];
@@ -37,7 +46,7 @@ function surface(cols: number, rows: number, at: SurfaceFn, uvScale: [number, nu
         du[2] * dv[0] - du[0] * dv[2],
         du[0] * dv[1] - du[1] * dv[0],
       ];
-      const len = Math.hypot(n[0], n[1], n[2]) || 1;
+      const len = (Math.hypot(n[0], n[1], n[2]) || 1) * (flip ? -1 : 1);
       positions.push(...p);
       normals.push(n[0] / len, n[1] / len, n[2] / len);
       uv.push(u * uvScale[0], v * uvScale[1]);
@@ -47,7 +56,8 @@ function surface(cols: number, rows: number, at: SurfaceFn, uvScale: [number, nu
   for (let j = 0; j < rows; j++) {
     for (let i = 0; i < cols; i++) {
       const a = j * (cols + 1) + i;
-      index.push(a, a + cols + 1, a + 1, a + 1, a + cols + 1, a + cols + 2);
+      if (flip) index.push(a, a + cols + 1, a + 1, a + 1, a + cols + 1, a + cols + 2);
+      else index.push(a, a + 1, a + cols + 1, a + 1, a + cols + 2, a + cols + 1);
     }
   }
   return meshFromArrays(positions, normals, uv, index);
@@ -424,9 +434,9 @@ async function bedsheets(): Promise<Uint8Array> {
     roughness: 0.9,
     doubleSided: true,
   });
-  w.node('Start', { mesh: w.mesh(surface(SHEET_COLS, SHEET_ROWS, unmadeSheet, [2, 2]), fabric, 1) });
-  w.node('End', { mesh: w.mesh(surface(SHEET_COLS, SHEET_ROWS, madeSheet, [2, 2]), fabric, 1) });
-  const animated = w.mesh(surface(SHEET_COLS, SHEET_ROWS, madeSheet, [2, 2]), fabric, 1, (prim) => {
+  w.node('Start', { mesh: w.mesh(surface(SHEET_COLS, SHEET_ROWS, unmadeSheet, [2, 2], true), fabric, 1) });
+  w.node('End', { mesh: w.mesh(surface(SHEET_COLS, SHEET_ROWS, madeSheet, [2, 2], true), fabric, 1) });
+  const animated = w.mesh(surface(SHEET_COLS, SHEET_ROWS, madeSheet, [2, 2], true), fabric, 1, (prim) => {
     for (const shape of [unmadeSheet, airborneSheet])
       prim.addTarget(
         w.doc
