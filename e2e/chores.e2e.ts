@@ -169,11 +169,12 @@ describe('chores', () => {
     await live(page, 300);
 
     const chores = [
-      { name: 'window', slot: 2, feet: [-1.52, 0, 10.1], yaw: Math.PI, pitch: -0.2 },
-      { name: 'bottles', slot: 0, feet: [-3.62, 0, 3.2], yaw: 0, pitch: -0.43 },
-      { name: 'bedsheets', slot: 1, feet: [-3.42, 0, 4.5], yaw: Math.PI, pitch: -0.6 },
+      { name: 'window', slot: 2, feet: [-1.52, -0.3, 10.1], yaw: Math.PI, pitch: 0 },
+      { name: 'bottles', slot: 0, feet: [-3.62, -0.3, 3.2], yaw: 0, pitch: -0.25 },
+      { name: 'bedsheets', slot: 1, feet: [-3.42, -0.3, 4.5], yaw: Math.PI, pitch: -0.6 },
     ] as const;
     for (const c of chores) {
+      await doors(page, { roomCurtain: true, bathroomCurtain: true });
       await place(page, c.feet[0], c.feet[1], c.feet[2], c.yaw, c.pitch);
       await expect
         .poll(async () => (await live(page, 100), cursor(page)), { timeout: 15_000 })
@@ -181,7 +182,11 @@ describe('chores', () => {
       await captureCanvas(page, `chore-${c.name}-before`);
       await hold(page);
       await live(page, c.name === 'bedsheets' ? 3000 : 1500);
-      expect((await objectives(page))[c.slot], c.name).toBe(true);
+      const seen = await page.evaluate(() => {
+        const v = (window as unknown as Hooked).__varnholt.stores;
+        return { cursor: v.interface.getState().cursor, curtain: v.doors.getState().roomCurtain };
+      });
+      expect((await objectives(page))[c.slot], `${c.name} ${JSON.stringify(seen)}`).toBe(true);
       await captureCanvas(page, `chore-${c.name}-done`);
     }
 
