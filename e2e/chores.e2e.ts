@@ -144,10 +144,10 @@ describe('hiding places', () => {
       await place(page, p.feet[0], p.feet[1], p.feet[2], 0);
       await live(page, 400);
       expect(await hiding(page), p.piece).toEqual({ hidden: true, spot: p.spot });
-      await doors(page, { [p.piece]: true });
+      // out again before the next place, so each check starts from not hidden
+      await place(page, -1, 0, 4, 0);
       await live(page, 400);
-      expect((await hiding(page)).hidden, `${p.piece} open`).toBe(false);
-      await doors(page, { [p.piece]: false });
+      expect((await hiding(page)).hidden, `${p.piece} left`).toBe(false);
     }
     game.assertNoErrors();
     await game.close();
