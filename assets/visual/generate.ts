@@ -14,6 +14,7 @@ import { BakePool } from './bakePool';
 import { bakeLightMapRays } from './lightBake';
 import { EMBEDDED_SIZE, PROP_BUILDERS, type EmbeddedTextures } from './props';
 import { DOOR_BUILDERS } from './doors';
+import { CHORE_BUILDERS } from './choreModels';
 import {
   bathroomSpace,
   bedroomSpace,
@@ -203,6 +204,7 @@ export default async function generate(ctx: AssetBuildContext): Promise<void> {
       src('geometry.ts'),
       src('props.ts'),
       src('doors.ts'),
+      src('choreModels.ts'),
       src('glb.ts'),
       ...['rig.ts', 'body.ts', 'clips.ts', 'model.ts'].map((f) => src('monster', f)),
     ),
@@ -317,7 +319,11 @@ export default async function generate(ctx: AssetBuildContext): Promise<void> {
       ]);
       return { blood, flesh, monsterSkin, monsterCloth };
     })());
-  for (const [modelPath, build] of Object.entries({ ...PROP_BUILDERS, ...DOOR_BUILDERS })) {
+  for (const [modelPath, build] of Object.entries({
+    ...PROP_BUILDERS,
+    ...DOOR_BUILDERS,
+    ...CHORE_BUILDERS,
+  })) {
     jobs.push({
       outputs: [modelPath],
       inputHash: propHash,

@@ -13,6 +13,7 @@ import { cleanRoomCount } from '../world/receptionDoorRules';
 import { DialogueLines } from './DialoguePopup';
 import { DeathScreen } from './DeathScreen';
 import { InteractionCursor } from './InteractionCursor';
+import { AnimatedObjectiveIcon, AnimatedObjectiveText, TutorialObjectiveItem } from './ObjectiveDisplay';
 import { EndGameScreen } from './EndGameScreen';
 import { GuestBookPopup, HelpPopup } from './ReceptionPopups';
 import { LoadingScreen } from './LoadingScreen';
@@ -71,7 +72,9 @@ function ObjectivesHeader({ announcement }: { announcement: string | null }) {
       <div className="objectives">
         <div className="objectives-flex">
           <span className="objectives-text" data-previous={header.announcement}>
-            {t('ui.objectives.findExit')}
+            <AnimatedObjectiveText prevText={header.announcement}>
+              {t('ui.objectives.findExit')}
+            </AnimatedObjectiveText>
           </span>
         </div>
       </div>
@@ -80,17 +83,18 @@ function ObjectivesHeader({ announcement }: { announcement: string | null }) {
     return (
       <div className="objectives">
         <div className="objectives-flex">
+          <AnimatedObjectiveIcon />
           <span className="objectives-count">{header.text}</span>
         </div>
       </div>
     );
   return (
     <div className="objectives">
-      {customTutorialObjectives?.map((objective, i) => (
-        <div key={i} className={`tutorial-objective${objective.completed ? ' completed' : ''}`}>
-          {objective.text}
-        </div>
-      ))}
+      <ul className="tutorial-objectives">
+        {customTutorialObjectives?.map((objective, i) => (
+          <TutorialObjectiveItem key={i} objective={objective} index={i} />
+        ))}
+      </ul>
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { useGameStore } from '../state/gameStore';
 import { useLevelConfigStore } from '../state/levelConfigStore';
 import { interiorPlacement } from './interiorPlacement';
 import { BathroomShell, BedroomShell, LivingRoomShell } from './RoomShells';
+import { RoomFittings } from './RoomFittings';
 
 export function RoomInterior() {
   const room = useGameStore((s) => s.playerPositionRoom);
@@ -18,10 +19,13 @@ export function RoomInterior() {
     [room, roomCount, isTutorialOpen, camera],
   );
   return (
-    <group position={placement.position} rotation={[0, placement.rotationY, 0]}>
-      <BathroomShell />
-      <BedroomShell />
-      <LivingRoomShell />
-    </group>
+    <>
+      <group position={placement.position} rotation={[0, placement.rotationY, 0]}>
+        <BathroomShell />
+        <BedroomShell />
+        <LivingRoomShell />
+      </group>
+      <RoomFittings />
+    </>
   );
 }

@@ -1,0 +1,260 @@
+// The doors of the one furniture set, shown in the room the player last entered: the bathroom
+// door, and the nightstand and desk the player hides in. Each keeps its state per room.
+import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { useFrame, useThree } from '@react-three/fiber';
+import { MeshStandardMaterial, type Mesh } from 'three';
+import { useDoorStore, type DoorFields, type DoorStore } from '../state/doorStore';
+import { useGameStore } from '../state/gameStore';
+import { getCellType } from '../state/grid';
+import { CellType } from '../state/gridTables';
+import { useHidingStore, type HideSpot } from '../state/hidingStore';
+import { useLevelConfigStore } from '../state/levelConfigStore';
+import {
+  BATHROOM_DOOR_OFFSET,
+  DESK_OFFSET,
+  DESK_ROOM_INSTANT_MS,
+  HIDDEN_OPACITY,
+  NIGHTSTAND_OFFSET,
+  REOPEN_MS,
+  SYNC_INSTANT_MS,
+  TUTORIAL_BATHROOM_DOOR_OFFSET,
+  TUTORIAL_DESK_OFFSET,
+  TUTORIAL_NIGHTSTAND_OFFSET,
+  cellUnder,
+  reopens,
+  roomSyncTarget,
+  springStep,
+} from '../gameplay/furnitureRules';
+import { MODELS, type ModelEntry } from './assetManifest';
+import { BathroomDoorModel } from './BathroomDoorModel';
+import { HingedDoor } from './HingedDoor';
+import { useWoodMaterial } from './lightMappedSurface';
+import { useGameModel } from './textureLoading';
+import type { Vec3 } from './doorRules';
+
+type ListKey = 'bathroomDoors' | 'nightStands' | 'desks';
+type FlagKey = 'bathroomDoor' | 'nightStand' | 'desk';
+
+interface PieceSpec {
+  list: ListKey;
+  flag: FlagKey;
+  setFlag: (s: DoorStore, open: boolean) => void;
+  setList: (s: DoorStore, room: number, open: boolean) => void;
+}
+
+const PIECES: Record<FlagKey, PieceSpec> = {
+  bathroomDoor: {
+    list: 'bathroomDoors',
+    flag: 'bathroomDoor',
+    setFlag: (s, o) => s.setBathroomDoor(o),
+    setList: (s, r, o) => s.setBathroomDoors(r, o),
+  },
+  nightStand: {
+    list: 'nightStands',
+    flag: 'nightStand',
+    setFlag: (s, o) => s.setNightStand(o),
+    setList: (s, r, o) => s.setNightStands(r, o),
+  },
+  desk: {
+    list: 'desks',
+    flag: 'desk',
+    setFlag: (s, o) => s.setDesk(o),
+    setList: (s, r, o) => s.setDesks(r, o),
+  },
+};
+
+/** Writes a wanted state into the room's entry and into the flag of the set shown. */
+function writePiece(spec: PieceSpec, open: boolean): void {
+  const doors = useDoorStore.getState();
+  const room = useGameStore.getState().playerPositionRoom;
+  if (room != null && Number.isInteger(room) && room >= 0) spec.setList(doors, room, open);
+  spec.setFlag(doors, open);
+}
+
+/**
+ * The shown piece takes the room's state at once (no swing) whenever the room or the list
+ * changes; returns whether the hinged door should jump rather than swing now.
+ */
+function useRoomSync(spec: PieceSpec, extraRoomInstantMs = 0): boolean {
+  const room = useGameStore((s) => s.playerPositionRoom);
+  const list = useDoorStore((s) => s[spec.list] as DoorFields[ListKey]);
+  const flag = useDoorStore((s) => s[spec.flag]);
+  const [syncing, setSyncing] = useState(false);
+  const [roomInstant, setRoomInstant] = useState(false);
+
+  useEffect(() => {
+    const target = roomSyncTarget(list, room, flag);
+    if (target == null) return;
+    setSyncing(true);
+    spec.setFlag(useDoorStore.getState(), target);
+    const timer = setTimeout(() => setSyncing(false), SYNC_INSTANT_MS);
+    return () => clearTimeout(timer);
+  }, [spec, list, room, flag]);
+
+  useEffect(() => {
+    if (extraRoomInstantMs <= 0) return;
+    setRoomInstant(true);
+    const timer = setTimeout(() => setRoomInstant(false), extraRoomInstantMs);
+    return () => clearTimeout(timer);
+  }, [room, extraRoomInstantMs]);
+
+  return syncing || roomInstant;
+}
+
+/** Closing the piece while standing in its own door line bounces it open again. */
+function useAutoReopen(spec: PieceSpec, closedCell: string): void {
+  const room = useGameStore((s) => s.playerPositionRoom);
+  const flag = useDoorStore((s) => s[spec.flag]);
+  const camera = useThree((s) => s.camera);
+  useEffect(() => {
+    const roomCount = useLevelConfigStore.getState().roomCount;
+    const [cx, cz] = cellUnder(camera.position.x, camera.position.z, roomCount);
+    if (!reopens(getCellType(cx, cz), closedCell, flag)) return;
+    const timer = setTimeout(() => writePiece(spec, true), REOPEN_MS);
+    return () => clearTimeout(timer);
+  }, [spec, closedCell, flag, room, camera]);
+}
+
+const useRotate = () => {
+  const room = useGameStore((s) => s.playerPositionRoom);
+  const roomCount = useLevelConfigStore((s) => s.roomCount);
+  return room != null && room >= roomCount / 2;
+};
+
+export function CurrentBathroomDoor() {
+  const spec = PIECES.bathroomDoor;
+  const room = useGameStore((s) => s.playerPositionRoom);
+  const isOpen = useDoorStore((s) => s.bathroomDoor);
+  const handle = useDoorStore((s) => s.bathroomDoorHandle);
+  const instant = useRoomSync(spec);
+  const rotate = useRotate();
+  return (
+    <HingedDoor
+      roomNumber={room ?? undefined}
+      isOpen={isOpen}
+      setOpen={(open) => writePiece(spec, open)}
+      setHandlePressed={(pressed) => useDoorStore.getState().setBathroomDoorHandle(pressed)}
+      rotate={rotate}
+      offset={BATHROOM_DOOR_OFFSET}
+      tutorialRoomOffset={TUTORIAL_BATHROOM_DOOR_OFFSET}
+      instantChange={instant}
+      closet
+      doubleRotate
+    >
+      <Suspense fallback={null}>
+        <BathroomDoorModel isHandlePressed={handle} />
+      </Suspense>
+    </HingedDoor>
+  );
+}
+
+interface HidingPieceProps {
+  spec: PieceSpec;
+  model: ModelEntry;
+  body: string;
+  offset: Vec3;
+  tutorialOffset: Vec3;
+  closedCell: string;
+  hideSpot: HideSpot;
+  handleColor: string;
+  handleRoughness: number;
+  isNightstand?: boolean;
+  roomInstantMs?: number;
+}
+
+function HidingPieceModel({
+  model,
+  body,
+  hideSpot,
+  handleColor,
+  handleRoughness,
+}: Pick<HidingPieceProps, 'model' | 'body' | 'hideSpot' | 'handleColor' | 'handleRoughness'>) {
+  const { nodes } = useGameModel(model) as unknown as { nodes: Record<string, Mesh> };
+  const wood = useWoodMaterial({ transparent: true });
+  const bodyMaterial = useMemo(() => wood(), [wood]);
+  const handleMaterial = useMemo(
+    () => new MeshStandardMaterial({ color: handleColor, metalness: 1, roughness: handleRoughness }),
+    [handleColor, handleRoughness],
+  );
+  const fade = useRef({ value: 1, velocity: 0 });
+  useFrame((_, dt) => {
+    const hiding = useHidingStore.getState();
+    const target = hiding.isPlayerHidden && hiding.hideSpot === hideSpot ? HIDDEN_OPACITY : 1;
+    const f = fade.current;
+    if (f.value === target && f.velocity === 0) return;
+    [f.value, f.velocity] = springStep(f.value, f.velocity, target, Math.min(dt, 0.1));
+    if (Math.abs(f.value - target) < 1e-3 && Math.abs(f.velocity) < 1e-3) {
+      f.value = target;
+      f.velocity = 0;
+    }
+    bodyMaterial.opacity = f.value;
+    // an opaque body keeps drawing in the opaque pass and its shadows
+    bodyMaterial.depthWrite = f.value > 0.99;
+  });
+  return (
+    <group>
+      <mesh geometry={nodes[body].geometry} material={bodyMaterial} castShadow receiveShadow />
+      <mesh geometry={nodes.handle.geometry} material={handleMaterial} castShadow receiveShadow />
+    </group>
+  );
+}
+
+function HidingPiece(props: HidingPieceProps) {
+  const { spec, offset, tutorialOffset, closedCell, isNightstand = false, roomInstantMs = 0 } = props;
+  const room = useGameStore((s) => s.playerPositionRoom);
+  const isOpen = useDoorStore((s) => s[spec.flag]);
+  const instant = useRoomSync(spec, roomInstantMs);
+  useAutoReopen(spec, closedCell);
+  const rotate = useRotate();
+  return (
+    <HingedDoor
+      roomNumber={room ?? undefined}
+      isOpen={isOpen}
+      setOpen={(open) => writePiece(spec, open)}
+      rotate={rotate}
+      offset={offset}
+      tutorialRoomOffset={tutorialOffset}
+      instantChange={instant}
+      closet
+      isNightstand={isNightstand}
+    >
+      <Suspense fallback={null}>
+        <HidingPieceModel {...props} />
+      </Suspense>
+    </HingedDoor>
+  );
+}
+
+export function NightstandDoor() {
+  return (
+    <HidingPiece
+      spec={PIECES.nightStand}
+      model={MODELS.nightstandDoor}
+      body="NightStand"
+      offset={NIGHTSTAND_OFFSET}
+      tutorialOffset={TUTORIAL_NIGHTSTAND_OFFSET}
+      closedCell={CellType.NIGHTSTAND_DOOR_CLOSED}
+      hideSpot="nightstand"
+      handleColor="gold"
+      handleRoughness={0}
+      isNightstand
+    />
+  );
+}
+
+export function DeskDoor() {
+  return (
+    <HidingPiece
+      spec={PIECES.desk}
+      model={MODELS.deskDoor}
+      body="Desk"
+      offset={DESK_OFFSET}
+      tutorialOffset={TUTORIAL_DESK_OFFSET}
+      closedCell={CellType.DESK_DOOR_CLOSED}
+      hideSpot="desk"
+      handleColor="grey"
+      handleRoughness={0.5}
+      roomInstantMs={DESK_ROOM_INSTANT_MS}
+    />
+  );
+}
