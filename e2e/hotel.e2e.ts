@@ -112,5 +112,6 @@ describe('the hotel', () => {
     expect(before).toEqual({ color: '#ffffff', intensity: 0.3 });
     debug.assertNoErrors();
     await debug.close();
-  });
+    // a second page builds the whole hotel again
+  }, 120_000);
 });

@@ -93,9 +93,8 @@ async function enterLevel(page: Page, key: string, at: Local, height = 1.5, look
       // The picker's one-room seed carries the level key as its type.
       h.installSeed([{ ...entry, type: key as typeof entry.type }]);
       h.stores.game.getState().setPlayerPositionRoom(0);
-      const camera = h.canvasState().camera;
-      camera.position.set(x, height, z);
-      camera.lookAt(target[0], target[1], target[2]);
+      // below the crouch line the player crouches: the controller holds the eyes at its height
+      h.placeEyes([x, height, z], [target[0], target[1], target[2]], height < 1);
       h.clearEvents();
     },
     { key, x, z, height, target },
@@ -227,8 +226,7 @@ describe('the waiting monster', () => {
     await enterLevel(page, 'behindDoor', [3, -4.2]);
     await page.evaluate(() => {
       const h = window.__hooks;
-      const camera = h.canvasState().camera;
-      camera.position.set(-2.93 + 1, 1.5, 2.0);
+      h.placeEyes([-2.93 + 1, 1.5, 2.0]);
       h.stores.doors.getState().setRoomDoor(0, false);
     });
     await page.waitForTimeout(400);
