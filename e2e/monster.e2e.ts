@@ -205,15 +205,17 @@ describe('the waiting monster', () => {
   it('survives where the level allows: upright by the bed, and the door reopened in time', async () => {
     const game = await openGame();
     const { page } = game;
-    // Standing upright over the shaking box, looking under the bed, never wakes it.
-    await enterLevel(page, 'underBed', [0.5, 0.25], 1.5, [-0.1, 0, 0.5]);
+    // Standing upright over the shaking box, looking under the bed, never wakes it. The box's
+    // middle lies over the bed, where the player would stand on it: beside the bed instead.
+    await enterLevel(page, 'underBed', [2.3, 0.25], 1.5, [-0.1, 0, 0.5]);
     await page.waitForTimeout(2500);
     expect(await monsterState(page)).toBe('hidden');
     // Crouched, it fires.
     await page.evaluate(() =>
       window.__hooks.canvasState().camera.position.set(...([] as unknown as [number, number, number])),
     );
-    await enterLevel(page, 'underBed', [0.5, 0.25], 0.9, [-0.1, 0, 0.5]);
+    // crouched on the floor: the eyes 0.8 above the feet
+    await enterLevel(page, 'underBed', [2.3, 0.25], 0.6, [-0.1, 0, 0.5]);
     await page.waitForFunction(
       () => window.__hooks.stores.monster.getState().monsterState === 'run',
       undefined,
@@ -248,8 +250,11 @@ describe('the waiting monster', () => {
   ] as const)('shows the %s monster in its start pose', async (key, at, look) => {
     const game = await openGame();
     const { page } = game;
-    // The door stays open behind the player, as it is when one walks in.
-    await page.evaluate(() => window.__hooks.stores.doors.getState().setRoomDoor(0, true));
+    // The door stays open behind the player, as it is when one walks in, by the flashlight.
+    await page.evaluate(() => {
+      window.__hooks.stores.doors.getState().setRoomDoor(0, true);
+      window.__hooks.stores.light.getState().setFlashlightEnabled(true);
+    });
     await enterLevel(page, key, [at[0], at[1]], 1.5, [look[0], look[1], look[2]]);
     await page.waitForTimeout(1500);
     const pose = await page.evaluate(() => {
