@@ -250,12 +250,19 @@ describe('the waiting monster', () => {
   ] as const)('shows the %s monster in its start pose', async (key, at, look) => {
     const game = await openGame();
     const { page } = game;
-    // The door stays open behind the player, as it is when one walks in, by the flashlight.
-    await page.evaluate(() => {
-      window.__hooks.stores.doors.getState().setRoomDoor(0, true);
-      window.__hooks.stores.light.getState().setFlashlightEnabled(true);
-    });
+    // The door stays open behind the player, as it is when one walks in.
+    await page.evaluate(() => window.__hooks.stores.doors.getState().setRoomDoor(0, true));
     await enterLevel(page, key, [at[0], at[1]], 1.5, [look[0], look[1], look[2]]);
+    // Seen by a steady stand-in for the flashlight: the real one dips at random.
+    const [x, , z] = toRoomPosition(0, ROOMS, [at[0], 0, at[1]]);
+    const [tx, ty, tz] = toRoomPosition(0, ROOMS, look);
+    await page.evaluate(([x, z, tx, ty, tz]) => window.__hooks.flashlightStandIn([x, 1.5, z], [tx, ty, tz]), [
+      x,
+      z,
+      tx,
+      ty,
+      tz,
+    ] as const);
     await page.waitForTimeout(1500);
     const pose = await page.evaluate(() => {
       const m = window.__hooks.stores.monster.getState();
