@@ -100,6 +100,7 @@ describe('the hotel', () => {
     game.assertNoErrors();
   });
 
+  // a second page builds the whole hotel again: generous time
   it('offers the light folders in the debug panel, leaving the lights as they are', async () => {
     const debug = await session.open({ hash: '#debug#e2e' });
     const { page } = debug;
@@ -112,5 +113,5 @@ describe('the hotel', () => {
     expect(before).toEqual({ color: '#ffffff', intensity: 0.3 });
     debug.assertNoErrors();
     await debug.close();
-  });
+  }, 120_000);
 });

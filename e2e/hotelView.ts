@@ -73,9 +73,7 @@ export async function openHotel(page: Page): Promise<void> {
 export async function goTo(page: Page, spot: Spot): Promise<void> {
   await page.evaluate((s) => {
     const hooks = (window as unknown as HookWindow).__varnholt;
-    const { camera } = hooks.canvasState();
-    camera.position.set(...s.position);
-    camera.lookAt(...s.target);
+    hooks.placeEyes(s.position, s.target);
     const game = hooks.stores.game.getState();
     game.setBathroomLight(s.bathroomLight ?? false);
     hooks.flashlightStandIn(s.flashlight ? s.position : null, s.target);

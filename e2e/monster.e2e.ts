@@ -93,9 +93,8 @@ async function enterLevel(page: Page, key: string, at: Local, height = 1.5, look
       // The picker's one-room seed carries the level key as its type.
       h.installSeed([{ ...entry, type: key as typeof entry.type }]);
       h.stores.game.getState().setPlayerPositionRoom(0);
-      const camera = h.canvasState().camera;
-      camera.position.set(x, height, z);
-      camera.lookAt(target[0], target[1], target[2]);
+      // below the crouch line the player crouches: the controller holds the eyes at its height
+      h.placeEyes([x, height, z], [target[0], target[1], target[2]], height < 1);
       h.clearEvents();
     },
     { key, x, z, height, target },
@@ -206,15 +205,17 @@ describe('the waiting monster', () => {
   it('survives where the level allows: upright by the bed, and the door reopened in time', async () => {
     const game = await openGame();
     const { page } = game;
-    // Standing upright over the shaking box, looking under the bed, never wakes it.
-    await enterLevel(page, 'underBed', [0.5, 0.25], 1.5, [-0.1, 0, 0.5]);
+    // Standing upright over the shaking box, looking under the bed, never wakes it. The box's
+    // middle lies over the bed, where the player would stand on it: beside the bed instead.
+    await enterLevel(page, 'underBed', [2.3, 0.25], 1.5, [-0.1, 0, 0.5]);
     await page.waitForTimeout(2500);
     expect(await monsterState(page)).toBe('hidden');
     // Crouched, it fires.
     await page.evaluate(() =>
       window.__hooks.canvasState().camera.position.set(...([] as unknown as [number, number, number])),
     );
-    await enterLevel(page, 'underBed', [0.5, 0.25], 0.9, [-0.1, 0, 0.5]);
+    // crouched on the floor: the eyes 0.8 above the feet
+    await enterLevel(page, 'underBed', [2.3, 0.25], 0.6, [-0.1, 0, 0.5]);
     await page.waitForFunction(
       () => window.__hooks.stores.monster.getState().monsterState === 'run',
       undefined,
@@ -227,8 +228,7 @@ describe('the waiting monster', () => {
     await enterLevel(page, 'behindDoor', [3, -4.2]);
     await page.evaluate(() => {
       const h = window.__hooks;
-      const camera = h.canvasState().camera;
-      camera.position.set(-2.93 + 1, 1.5, 2.0);
+      h.placeEyes([-2.93 + 1, 1.5, 2.0]);
       h.stores.doors.getState().setRoomDoor(0, false);
     });
     await page.waitForTimeout(400);
@@ -253,6 +253,16 @@ describe('the waiting monster', () => {
     // The door stays open behind the player, as it is when one walks in.
     await page.evaluate(() => window.__hooks.stores.doors.getState().setRoomDoor(0, true));
     await enterLevel(page, key, [at[0], at[1]], 1.5, [look[0], look[1], look[2]]);
+    // Seen by a steady stand-in for the flashlight: the real one dips at random.
+    const [x, , z] = toRoomPosition(0, ROOMS, [at[0], 0, at[1]]);
+    const [tx, ty, tz] = toRoomPosition(0, ROOMS, look);
+    await page.evaluate(([x, z, tx, ty, tz]) => window.__hooks.flashlightStandIn([x, 1.5, z], [tx, ty, tz]), [
+      x,
+      z,
+      tx,
+      ty,
+      tz,
+    ] as const);
     await page.waitForTimeout(1500);
     const pose = await page.evaluate(() => {
       const m = window.__hooks.stores.monster.getState();

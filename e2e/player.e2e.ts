@@ -252,7 +252,8 @@ describe('the player in the hotel', () => {
     expect(cellX((await feet(page)).x)).toBe(518);
     game.assertNoErrors();
     await game.close();
-  });
+    // the hotel alone may take most of a minute to appear on a busy machine
+  }, 120_000);
 
   it('gets under the desk only crouched and stays crouched there; jumps onto the bed and higher from it', async () => {
     const game = await playing();

@@ -112,7 +112,8 @@ describe('settings menu', () => {
     const fullscreen = await page.evaluate(
       () => new Promise((resolve) => setTimeout(() => resolve(document.fullscreenElement != null), 300)),
     );
-    expect(await page.textContent('.fullscreen-toggle')).toBe(fullscreen ? 'ON' : 'OFF');
+    // the toggle hears of the change through the document's event, a frame after the flag
+    await expect.poll(() => page.textContent('.fullscreen-toggle')).toBe(fullscreen ? 'ON' : 'OFF');
 
     // the menu reads the first language of the list, and the close button gives the game back
     await page.click('.settings-close');

@@ -1,6 +1,5 @@
 import { Suspense, lazy, useEffect, useState } from 'react';
 import { Canvas } from '@react-three/fiber';
-import { Leva } from 'leva';
 import { useGameStore } from '../state/gameStore';
 import { useSettingsStore } from '../state/settingsStore';
 import { isDebugMode } from '../state/debugMode';
@@ -66,13 +65,10 @@ export function App() {
       {shellReport && showGpuWarning && (
         <IntegratedGpuWarning gpuInfo={shellReport} onDismiss={() => setShowGpuWarning(false)} />
       )}
-      {DebugPanel ? (
+      {DebugPanel && (
         <Suspense fallback={null}>
           <DebugPanel />
         </Suspense>
-      ) : (
-        // Debug folders inside the scene would otherwise open leva's own panel for players.
-        <Leva hidden />
       )}
       <Suspense fallback={null}>
         <Canvas

@@ -19,6 +19,7 @@ import { LevelTable, isLevelKey } from '../state/levels';
 import { areSoundsLoaded, getAudio, getKeyPool, getMasterVolume } from '../state/audioManager';
 import type { RoomAssignment, RunSeed } from '../state/seed';
 import { playerFrame } from '../state/frameState';
+import { eyeHeight } from '../gameplay/movement';
 
 export { TEST_HASH, isTestMode } from './testMode';
 
@@ -182,6 +183,29 @@ function createHooks() {
       useGameStore.getState().setSeedData(runSeed);
       initializeIfNeeded();
       return runSeed;
+    },
+    /**
+     * Puts the player's eyes at `eye` looking at `target` (kept as it is when left out): the feet
+     * and view angles are set, since the player's controller carries the camera each frame.
+     */
+    placeEyes(eye: [number, number, number], target?: [number, number, number], crouched = false) {
+      const [x, y, z] = eye;
+      const player = playerFrame;
+      player.isCrouching = crouched;
+      player.crouchProgress = crouched ? 1 : 0;
+      player.position.set(x, y - eyeHeight(0, player.crouchProgress), z);
+      player.velocity.set(0, 0, 0);
+      if (target) {
+        const dx = target[0] - x;
+        const dz = target[2] - z;
+        player.lookYaw = Math.atan2(-dx, -dz);
+        player.lookPitch = Math.atan2(target[1] - y, Math.hypot(dx, dz));
+      }
+      const { camera } = canvasRoot();
+      camera.position.set(x, y, z);
+      camera.rotation.order = 'YXZ';
+      camera.rotation.set(player.lookPitch, player.lookYaw, 0);
+      camera.updateMatrixWorld();
     },
     /** The canvas's state: camera, scene, renderer, clock. */
     canvasState: () => canvasRoot(),

@@ -1,14 +1,15 @@
 // Places the monster and the four trigger boxes of the player's room's level, runs that level's
 // rule every frame, and plays the sonar level's breathing while the player listens.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, lazy, useEffect, useMemo, useRef } from 'react';
 import { useFrame, useThree } from '@react-three/fiber';
-import { useControls } from 'leva';
 import { Vector3 } from 'three';
 import { useGameStore } from '../state/gameStore';
 import { useLevelConfigStore } from '../state/levelConfigStore';
 import { useMonsterStore } from '../state/monsterStore';
 import { useDoorStore, flagAt } from '../state/doorStore';
 import { useInterfaceStore } from '../state/interfaceStore';
+import { isDebugMode } from '../state/debugMode';
+import { useTriggerPanelStore } from '../state/triggerPanelStore';
 import { seedEntryAt } from '../state/seed';
 import { areSoundsLoaded, getAudio } from '../state/audioManager';
 import type { Vec3 } from '../state/levels';
@@ -22,7 +23,6 @@ import {
 } from './levelRules';
 import {
   BOX_COLOURS,
-  TRIGGER_BOXES,
   boxPlacement,
   levelBoxes,
   levelKeyOf,
@@ -43,41 +43,10 @@ export const BREATHING_DISTANCE = 3.5;
 const WAITING = new Set(WAITING_LEVEL_KEYS);
 const ZERO: Vec3 = [0, 0, 0];
 
-type PanelShape = Record<string, boolean | Vec3>;
-
-function panelFromAssignment(assignment: ReturnType<typeof seedEntryAt>): PanelShape {
-  const values: PanelShape = {
-    'Monster Position': assignment?.monsterInitialPosition ?? ZERO,
-    'Monster Rotation': assignment?.monsterInitialRotation ?? ZERO,
-  };
-  for (const colour of BOX_COLOURS) {
-    const spec = TRIGGER_BOXES[colour];
-    const placed = assignment ? boxPlacement(assignment, colour) : { centre: ZERO, size: spec.sizeDefault };
-    values[`${spec.label} Position`] = placed.centre;
-    values[`${spec.label} Scale`] = placed.size;
-    // No level turns its boxes; the rotation only turns the debug mesh.
-    values[`${spec.label} Rotation`] = ZERO;
-  }
-  return values;
-}
-
-function useTriggerPanel(assignment: ReturnType<typeof seedEntryAt>) {
-  const [values, set] = useControls(
-    'Trigger Controls',
-    () => ({ 'Show Trigger Boxes': false, ...panelFromAssignment(undefined) }),
-    { collapsed: true },
-  );
-  // Until the panel holds this room's values, the level's own stand (no stale overrides).
-  const [loadedFor, setLoadedFor] = useState<ReturnType<typeof seedEntryAt> | null>(null);
-  useEffect(() => {
-    set(panelFromAssignment(assignment));
-    setLoadedFor(assignment);
-  }, [assignment, set]);
-  return {
-    raw: values as unknown as Record<string, boolean | [number, number, number]>,
-    current: loadedFor === assignment,
-  };
-}
+// Players never download the panel library: its trigger controls come only under "#debug".
+const TriggerPanel = isDebugMode()
+  ? lazy(() => import('./TriggerPanel').then((m) => ({ default: m.TriggerPanel })))
+  : null;
 
 export function TriggerZones() {
   const camera = useThree((s) => s.camera);
@@ -85,24 +54,11 @@ export function TriggerZones() {
   const room = useGameStore((s) => s.playerPositionRoom);
   const roomCount = useLevelConfigStore((s) => s.roomCount);
   const assignment = seedEntryAt(seed, room);
-  const { raw, current } = useTriggerPanel(assignment);
-  const vec = (key: string) => raw[key] as Vec3;
-  const panelKey = JSON.stringify(raw);
-  const panel: PanelValues | undefined = useMemo(() => {
-    if (!current) return undefined;
-    const boxes: PanelValues['boxes'] = {};
-    for (const colour of BOX_COLOURS) {
-      const label = TRIGGER_BOXES[colour].label;
-      boxes[colour] = {
-        position: vec(`${label} Position`),
-        scale: vec(`${label} Scale`),
-        rotation: vec(`${label} Rotation`),
-      };
-    }
-    return { monsterPosition: vec('Monster Position'), monsterRotation: vec('Monster Rotation'), boxes };
-    // The panel's values are compared by content.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [panelKey, current]);
+  // The panel's values count only once loaded for this room; without the panel, the level's own.
+  const panelValues = useTriggerPanelStore((s) => s.values);
+  const loadedFor = useTriggerPanelStore((s) => s.loadedFor);
+  const showBoxes = useTriggerPanelStore((s) => s.showBoxes);
+  const panel: PanelValues | undefined = loadedFor === assignment ? panelValues : undefined;
 
   const hasLevel = assignment != null && isRoomIndex(room) && assignment.type !== 'empty';
   const boxes: TriggerBoxes | null = useMemo(
@@ -153,9 +109,14 @@ export function TriggerZones() {
   );
 
   const origin = hasLevel ? triggerOrigin(room, roomCount) : null;
-  const show = raw['Show Trigger Boxes'] === true && hasLevel;
+  const show = showBoxes && hasLevel;
   return (
     <>
+      {TriggerPanel && (
+        <Suspense fallback={null}>
+          <TriggerPanel />
+        </Suspense>
+      )}
       <MonsterTriggers boxes={boxes} position={origin} />
       {show && origin && (
         <group

@@ -1,7 +1,6 @@
-// A debug-panel folder of colour and intensity controls for three light-store lights; each
-// control writes its light with the other half of the record unchanged.
-import { useControls } from 'leva';
-import { useLightStore, type LightStore } from '../state/lightStore';
+// A "#debug" panel folder for some light-store lights. The controls load on their own, so the
+// panel library stays out of the players' bundle.
+import { Suspense, lazy } from 'react';
 import type { ChannelLightKey } from './channelLights';
 
 export interface LightControl {
@@ -9,36 +8,14 @@ export interface LightControl {
   max: number;
 }
 
-const setterOf = (key: ChannelLightKey) =>
-  `set${key[0].toUpperCase()}${key.slice(1)}` as keyof LightStore & `set${string}`;
+const LightDebugControls = lazy(() =>
+  import('./LightDebugControls').then((m) => ({ default: m.LightDebugControls })),
+);
 
-function write(key: ChannelLightKey, patch: { color?: string; intensity?: number }) {
-  const store = useLightStore.getState();
-  const current = store[key];
-  const set = store[setterOf(key)] as (color: string, intensity: number) => void;
-  set(patch.color ?? current.color, patch.intensity ?? current.intensity);
-}
-
-export function LightDebugFolder({ folder, lights }: { folder: string; lights: readonly LightControl[] }) {
-  const initial = useLightStore.getState();
-  useControls(
-    folder,
-    Object.fromEntries(
-      lights.flatMap(({ key, max }) => [
-        [`${key}Color`, { value: initial[key].color, onChange: (color: string) => write(key, { color }) }],
-        [
-          `${key}Intensity`,
-          {
-            value: initial[key].intensity,
-            min: 0,
-            max,
-            step: 0.1,
-            onChange: (intensity: number) => write(key, { intensity }),
-          },
-        ],
-      ]),
-    ),
-    { collapsed: true },
+export function LightDebugFolder(props: { folder: string; lights: readonly LightControl[] }) {
+  return (
+    <Suspense fallback={null}>
+      <LightDebugControls {...props} />
+    </Suspense>
   );
-  return null;
 }
