@@ -6,6 +6,10 @@ import { useGameStore } from '../state/gameStore';
 import { useLevelConfigStore } from '../state/levelConfigStore';
 import { interiorPlacement } from './interiorPlacement';
 import { BathroomShell, BedroomShell, LivingRoomShell } from './RoomShells';
+import { CeilingFan, LightSwitches, RoomLights } from './RoomLighting';
+import { FoodObjective } from './FoodObjective';
+import { TaskObjective } from './TaskObjective';
+import { WoodenMannequin } from './WoodenMannequin';
 
 export function RoomInterior() {
   const room = useGameStore((s) => s.playerPositionRoom);
@@ -22,6 +26,12 @@ export function RoomInterior() {
       <BathroomShell />
       <BedroomShell />
       <LivingRoomShell />
+      <RoomLights />
+      <LightSwitches />
+      <CeilingFan />
+      <FoodObjective />
+      <TaskObjective />
+      <WoodenMannequin />
     </group>
   );
 }
