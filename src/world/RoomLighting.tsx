@@ -59,13 +59,16 @@ export function RoomLights() {
   useFrame(() => {
     const g = useGameStore.getState();
     const out = lightOutput(g.shakeIntensity, g.roomLight, g.bathroomLight);
+    // a point light's shadow is six renders of the room: only a lit one casts it
     if (room.current) {
       room.current.intensity = out.room;
       room.current.color.set(out.color);
+      room.current.castShadow = out.room > 0;
     }
     if (bath.current) {
       bath.current.intensity = out.bathroom;
       bath.current.color.set(out.color);
+      bath.current.castShadow = out.bathroom > 0;
     }
   });
 
