@@ -7,6 +7,10 @@ import { useLevelConfigStore } from '../state/levelConfigStore';
 import { interiorPlacement } from './interiorPlacement';
 import { BathroomShell, BedroomShell, LivingRoomShell } from './RoomShells';
 import { RoomFittings } from './RoomFittings';
+import { CeilingFan, LightSwitches, RoomLights } from './RoomLighting';
+import { FoodObjective } from './FoodObjective';
+import { TaskObjective } from './TaskObjective';
+import { WoodenMannequin } from './WoodenMannequin';
 
 export function RoomInterior() {
   const room = useGameStore((s) => s.playerPositionRoom);
@@ -24,6 +28,12 @@ export function RoomInterior() {
         <BathroomShell />
         <BedroomShell />
         <LivingRoomShell />
+        <RoomLights />
+        <LightSwitches />
+        <CeilingFan />
+        <FoodObjective />
+        <TaskObjective />
+        <WoodenMannequin />
       </group>
       <RoomFittings />
     </>
