@@ -40,10 +40,13 @@ import {
 } from './triggerActions';
 import { CLAYMORE_KEYS, HUNTER_KEYS } from './hunterRules';
 import { updateHunterLevel, useHunterTrackers } from './hunterActions';
+import { RAID_KEYS } from './raidRules';
+import { updateRaidLevel, useRaids } from './raidActions';
 
 export const BREATHING_DISTANCE = 3.5;
 const WAITING = new Set(WAITING_LEVEL_KEYS);
 const HUNTING = new Set([...CLAYMORE_KEYS, ...HUNTER_KEYS]);
+const RAIDS = new Set(RAID_KEYS);
 const ZERO: Vec3 = [0, 0, 0];
 
 type PanelShape = Record<string, boolean | Vec3>;
@@ -202,6 +205,7 @@ export function MonsterTriggers({ boxes }: MonsterTriggersProps) {
   const boxesRef = useRef(boxes);
   boxesRef.current = boxes;
   useHunterTrackers();
+  useRaids();
 
   useEffect(() => {
     // A new room or a new run: the per-visit flags start over.
@@ -240,6 +244,7 @@ export function updateLevelRules(
   const roomCount = useLevelConfigStore.getState().roomCount;
   if (key != null && HUNTING.has(key))
     return updateHunterLevel(key, { room, roomCount, assignment }, camera.position, boxes.green);
+  if (key != null && RAIDS.has(key)) return updateRaidLevel(key, room, camera.position, boxes.green);
   if (key == null || !WAITING.has(key)) return;
   const doors = useDoorStore.getState();
   camera.getWorldDirection(view);
