@@ -6,6 +6,9 @@ import { useGameStore } from '../state/gameStore';
 import { useLevelConfigStore } from '../state/levelConfigStore';
 import { interiorPlacement } from './interiorPlacement';
 import { BathroomShell, BedroomShell, LivingRoomShell } from './RoomShells';
+import { RoomRadio, Television } from './RoomDevices';
+import { RoomMetal } from './RoomMetal';
+import { HideInscriptions } from './HideInscriptions';
 
 export function RoomInterior() {
   const room = useGameStore((s) => s.playerPositionRoom);
@@ -22,6 +25,10 @@ export function RoomInterior() {
       <BathroomShell />
       <BedroomShell />
       <LivingRoomShell />
+      <RoomRadio />
+      <Television />
+      <RoomMetal />
+      <HideInscriptions />
     </group>
   );
 }
