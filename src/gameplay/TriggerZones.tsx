@@ -38,9 +38,15 @@ import {
   trackers,
   type CurrentLevel,
 } from './triggerActions';
+import { CLAYMORE_KEYS, HUNTER_KEYS } from './hunterRules';
+import { updateHunterLevel, useHunterTrackers } from './hunterActions';
+import { RAID_KEYS } from './raidRules';
+import { updateRaidLevel, useRaids } from './raidActions';
 
 export const BREATHING_DISTANCE = 3.5;
 const WAITING = new Set(WAITING_LEVEL_KEYS);
+const HUNTING = new Set([...CLAYMORE_KEYS, ...HUNTER_KEYS]);
+const RAIDS = new Set(RAID_KEYS);
 const ZERO: Vec3 = [0, 0, 0];
 
 // Players never download the panel library: its trigger controls come only under "#debug".
@@ -159,6 +165,8 @@ export function MonsterTriggers({ boxes }: MonsterTriggersProps) {
   const room = useGameStore((s) => s.playerPositionRoom);
   const boxesRef = useRef(boxes);
   boxesRef.current = boxes;
+  useHunterTrackers();
+  useRaids();
 
   useEffect(() => {
     // A new room or a new run: the per-visit flags start over.
@@ -194,8 +202,11 @@ export function updateLevelRules(
   if (mode === 'park') parkMonster();
   if (mode !== 'rule' || !assignment || !isRoomIndex(room)) return;
   const key = levelKeyOf(assignment);
-  if (key == null || !WAITING.has(key)) return;
   const roomCount = useLevelConfigStore.getState().roomCount;
+  if (key != null && HUNTING.has(key))
+    return updateHunterLevel(key, { room, roomCount, assignment }, camera.position, boxes.green);
+  if (key != null && RAIDS.has(key)) return updateRaidLevel(key, room, camera.position, boxes.green);
+  if (key == null || !WAITING.has(key)) return;
   const doors = useDoorStore.getState();
   camera.getWorldDirection(view);
   const level: CurrentLevel = { room, roomCount, assignment };

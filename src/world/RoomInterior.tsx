@@ -11,6 +11,9 @@ import { CeilingFan, LightSwitches, RoomLights } from './RoomLighting';
 import { FoodObjective } from './FoodObjective';
 import { TaskObjective } from './TaskObjective';
 import { WoodenMannequin } from './WoodenMannequin';
+import { RoomRadio, Television } from './RoomDevices';
+import { RoomMetal } from './RoomMetal';
+import { HideInscriptions } from './HideInscriptions';
 
 export function RoomInterior() {
   const room = useGameStore((s) => s.playerPositionRoom);
@@ -34,6 +37,10 @@ export function RoomInterior() {
         <FoodObjective />
         <TaskObjective />
         <WoodenMannequin />
+        <RoomRadio />
+        <Television />
+        <RoomMetal />
+        <HideInscriptions />
       </group>
       <RoomFittings />
     </>
