@@ -156,22 +156,33 @@ export function GameScene() {
       </KeyboardControls>
       {shouldRenderWorld && (
         <>
-          <RoomDoors />
+          <Suspense fallback={null}>
+            <RoomDoors />
+          </Suspense>
           <Suspense fallback={null}>
             <Corridor />
           </Suspense>
           <Suspense fallback={null}>
             <RoomInterior />
           </Suspense>
-          <ReceptionDoors />
+          <Suspense fallback={null}>
+            <ReceptionDoors />
+          </Suspense>
           <Suspense fallback={null}>
             <ReceptionRoom />
           </Suspense>
         </>
       )}
-      <MonsterWorld />
-      <TutorialController />
-      <EndSequence />
+      {/* each part loads on its own: one that suspends must not blank the whole scene */}
+      <Suspense fallback={null}>
+        <MonsterWorld />
+      </Suspense>
+      <Suspense fallback={null}>
+        <TutorialController />
+      </Suspense>
+      <Suspense fallback={null}>
+        <EndSequence />
+      </Suspense>
     </>
   );
 }

@@ -11,7 +11,8 @@ import { FOOD_NODES, MODELS, TEXTURES } from './assetManifest';
 import { DetectableCube } from './DetectableCube';
 import { useGameModel, useKtx2Texture, useTextureQueue } from './textureLoading';
 import { currentPickInputs, pickFood, type FoodKey } from './objectivePicks';
-import { PropDebugFolder, usePropDebugStore } from './propDebug';
+import { PropDebugFolder } from './propDebug';
+import { usePropDebugStore } from '../state/propDebugStore';
 import { isDebugMode } from '../state/debugMode';
 import { useGamepadHold } from './useGamepadHold';
 

@@ -59,16 +59,17 @@ export function RoomLights() {
   useFrame(() => {
     const g = useGameStore.getState();
     const out = lightOutput(g.shakeIntensity, g.roomLight, g.bathroomLight);
-    // a point light's shadow is six renders of the room: only a lit one casts it
+    // A point light's shadow is six renders of the room: only a lit one redraws it. Turning
+    // castShadow itself on and off would recompile every material in the scene.
     if (room.current) {
       room.current.intensity = out.room;
       room.current.color.set(out.color);
-      room.current.castShadow = out.room > 0;
+      room.current.shadow.autoUpdate = out.room > 0;
     }
     if (bath.current) {
       bath.current.intensity = out.bathroom;
       bath.current.color.set(out.color);
-      bath.current.castShadow = out.bathroom > 0;
+      bath.current.shadow.autoUpdate = out.bathroom > 0;
     }
   });
 

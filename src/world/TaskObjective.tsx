@@ -41,7 +41,7 @@ import {
   type TaskMaterial,
 } from './taskCatalogue';
 import { RECEPTION_X } from './FoodObjective';
-import { usePropDebugStore } from './propDebug';
+import { usePropDebugStore } from '../state/propDebugStore';
 import { useGamepadHold } from './useGamepadHold';
 import { VolumeAwarePositionalAudio, isSoundSource, useSoundSource } from './positionalSound';
 
