@@ -1,9 +1,11 @@
-// Raids in the browser: the TV announces one and the monster knocks; opening the door then, or
-// having left it open, is fatal.
+// Raids, claymores and hunters in the browser: each raid signal knocks, opens the door and
+// searches; hidden, the player is spared. Opening the door during the knocking, or having left it
+// open, is fatal; a claymore breaks out into a chase and a hunter hunts.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSession, waitForFirstFrame, type GamePage } from './harness';
 import { toRoomPosition } from '../src/gameplay/roomFrame';
+import { creepingPlace } from '../src/gameplay/raidRules';
 import { en } from '../src/text/en';
 import type { VarnholtTestHooks } from '../src/app/testHooks';
 
@@ -119,6 +121,176 @@ describe('raids', () => {
     );
     const message = (await page.locator('.death-message').innerText()).trim();
     expect(message).toContain((en.game.deathReasons as Record<string, string>).raidDoor);
+    g.assertNoErrors();
+    await g.close();
+  }, 120_000);
+});
+
+/** Room 0 holding one level as the debug room picker builds it, the eyes at a local point. */
+async function pickLevel(page: Page, key: string, at: [number, number], eyeY = 1.5) {
+  const [x, , z] = toRoomPosition(0, ROOMS, [at[0], 0, at[1]]);
+  await page.evaluate(
+    ({ key, x, z, eyeY }) => {
+      const h = window.__hooks;
+      const entry = h.seedFromLevels([key])[0];
+      h.installSeed([{ ...entry, type: key as typeof entry.type }]);
+      h.stores.game.getState().setPlayerPositionRoom(0);
+      h.placeEyes([x, eyeY, z], [x - 1, eyeY, z], eyeY < 1);
+      h.clearEvents();
+    },
+    { key, x, z, eyeY },
+  );
+}
+
+const waitFor = (page: Page, check: () => boolean, timeout = 30_000) =>
+  page.waitForFunction(check, undefined, { timeout });
+
+// Inside the closed nightstand of room 0 (local floor point), crouched.
+const NIGHTSTAND: [number, number] = [-1.18, -1.3];
+const CROUCHED_EYES = 0.8;
+
+interface RaidCase {
+  key: string;
+  /** Where the signal is given: a local floor point over the level's green box, or a chore. */
+  at?: [number, number];
+  chore?: 'bottles' | 'food';
+  silent: boolean;
+}
+
+const RAIDS: RaidCase[] = [
+  { key: 'raidTV', at: [1.5, 4], silent: true },
+  { key: 'raidRadio', at: [2.5, -0.6], silent: true },
+  { key: 'raidInscriptions', at: [2, 1.5], silent: true },
+  { key: 'raidBottles', at: [1.5, 0], chore: 'bottles', silent: false },
+];
+
+describe('a raid on a hidden player', () => {
+  it.each(RAIDS)(
+    '$key knocks, opens the door, searches beside the hiding spot and leaves',
+    async ({ key, at, chore, silent }) => {
+      const g = await openGame();
+      const { page } = g;
+      await pickLevel(page, key, at ?? [1.5, 0]);
+      if (chore)
+        await page.evaluate(
+          (chore) => window.__hooks.stores.game.getState().checkObjectiveCompletion(chore, 0),
+          chore,
+        );
+      await waitFor(page, () => window.__hooks.stores.hiding.getState().isMonsterKnocking);
+      const knocking = await page.evaluate(() => {
+        const s = window.__hooks.stores.game.getState();
+        const h = window.__hooks.stores.hiding.getState();
+        return {
+          silent: h.silentKnocking,
+          room: h.knockingRoom,
+          raids: [...s.activeRaids],
+          tvs: [...s.activeTvs],
+          radios: [...s.activeRadios],
+          inscriptions: [...(s.activeInscriptions ?? [])],
+        };
+      });
+      expect(knocking).toMatchObject({ silent, room: 0, raids: chore ? [] : [0] });
+      expect(knocking.tvs).toEqual(key === 'raidTV' ? [0] : []);
+      expect(knocking.radios).toEqual(key === 'raidRadio' ? [0] : []);
+      expect(knocking.inscriptions).toEqual(key === 'raidInscriptions' ? [0] : []);
+
+      // Into the nightstand before the monster opens the door.
+      const [x, , z] = toRoomPosition(0, ROOMS, [NIGHTSTAND[0], 0, NIGHTSTAND[1]]);
+      await page.evaluate(
+        ({ x, z, eyes }) => window.__hooks.placeEyes([x, eyes, z], [x + 1, eyes, z], true),
+        { x, z, eyes: CROUCHED_EYES },
+      );
+      await waitFor(page, () => window.__hooks.stores.hiding.getState().isPlayerHidden);
+      await waitFor(page, () => window.__hooks.stores.monster.getState().monsterState === 'leaving');
+      const searching = await page.evaluate(() => ({
+        door: window.__hooks.stores.doors.getState().roomDoor[0],
+        clip: window.__hooks.stores.monster.getState().animationName,
+        position: [...window.__hooks.stores.monster.getState().monsterPosition],
+      }));
+      const place = creepingPlace(
+        'nightstand',
+        { roomCurtain: false, desk: false, nightStand: false, bathroomCurtain: false },
+        0,
+        ROOMS,
+      );
+      expect(searching).toEqual({ door: true, clip: 'Creeping', position: place?.position });
+
+      await waitFor(page, () => window.__hooks.stores.monster.getState().monsterState === 'hiding');
+      const after = await page.evaluate(() => {
+        const h = window.__hooks;
+        const s = h.stores.game.getState();
+        const d = h.stores.doors.getState();
+        return {
+          states: h.events.filter((e) => e.event === 'monsterState').map((e) => e.value),
+          died: h.events.some((e) => e.event === 'openDeathScreen' && e.value === true),
+          crouched: h.player.isCrouching,
+          hidden: h.stores.hiding.getState().isPlayerHidden,
+          roomDoor: d.roomDoor[0],
+          bathroomDoor: d.bathroomDoors[0] ?? false,
+          raids: [...s.activeRaids],
+          knocked: [...s.knockedRooms],
+          tv: s.tv,
+          radio: s.radio,
+          inscriptions: [...(s.activeInscriptions ?? [])],
+        };
+      });
+      // The monster's own opening of the door never passes through a run.
+      expect(after).toEqual({
+        states: ['leaving', 'hiding'],
+        died: false,
+        crouched: true,
+        hidden: true,
+        roomDoor: false,
+        bathroomDoor: false,
+        raids: [],
+        knocked: [0],
+        tv: false,
+        radio: false,
+        inscriptions: [],
+      });
+      g.assertNoErrors();
+      await g.close();
+    },
+    120_000,
+  );
+});
+
+describe('claymores and hunters', () => {
+  it('a desk claymore breaks out once the window is done and the chase ends in claymoreChase', async () => {
+    const g = await openGame();
+    const { page } = g;
+    await pickLevel(page, 'claymoreDesk', [-0.5, -1]);
+    await page.evaluate(() => window.__hooks.stores.interface.getState().setInterfaceObjectives(2, 0));
+    // Into the green box by the desk.
+    const [x, , z] = toRoomPosition(0, ROOMS, [1.9, 0, 0.43]);
+    await page.evaluate(({ x, z }) => window.__hooks.placeEyes([x, 1.5, z], [x + 1, 1.5, z]), { x, z });
+    await waitFor(page, () => window.__hooks.stores.monster.getState().monsterState === 'chase');
+    expect(await page.evaluate(() => window.__hooks.stores.doors.getState().desks[0])).toBe(true);
+    await waitFor(page, () => window.__hooks.stores.game.getState().openDeathScreen === true);
+    const message = (await page.locator('.death-message').innerText()).trim();
+    expect(message).toContain((en.game.deathReasons as Record<string, string>).claymoreChase);
+    g.assertNoErrors();
+    await g.close();
+  }, 120_000);
+
+  it('a living-room hunter chases the player who steps into the room and kills', async () => {
+    const g = await openGame();
+    const { page } = g;
+    await pickLevel(page, 'hunterLivingRoom', [2.5, -1]);
+    const start = await page.evaluate(() => [...window.__hooks.stores.monster.getState().monsterPosition]);
+    const [x, , z] = toRoomPosition(0, ROOMS, [2.2, 0, 3]);
+    await page.evaluate(({ x, z }) => window.__hooks.placeEyes([x, 1.5, z], [x - 1, 1.5, z]), { x, z });
+    await waitFor(page, () => window.__hooks.stores.monster.getState().monsterState === 'chase');
+    expect(await page.evaluate(() => window.__hooks.stores.monster.getState().animationName)).toBe('Walk');
+    await waitFor(page, () => window.__hooks.stores.game.getState().openDeathScreen === true);
+    const moved = await page.evaluate(
+      (start) => {
+        const p = window.__hooks.stores.monster.getState().monsterPosition;
+        return Math.hypot(p[0] - start[0], p[2] - start[2]);
+      },
+      start,
+    );
+    expect(moved).toBeGreaterThan(0.5);
     g.assertNoErrors();
     await g.close();
   }, 120_000);
