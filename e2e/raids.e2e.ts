@@ -283,13 +283,10 @@ describe('claymores and hunters', () => {
     await waitFor(page, () => window.__hooks.stores.monster.getState().monsterState === 'chase');
     expect(await page.evaluate(() => window.__hooks.stores.monster.getState().animationName)).toBe('Walk');
     await waitFor(page, () => window.__hooks.stores.game.getState().openDeathScreen === true);
-    const moved = await page.evaluate(
-      (start) => {
-        const p = window.__hooks.stores.monster.getState().monsterPosition;
-        return Math.hypot(p[0] - start[0], p[2] - start[2]);
-      },
-      start,
-    );
+    const moved = await page.evaluate((start) => {
+      const p = window.__hooks.stores.monster.getState().monsterPosition;
+      return Math.hypot(p[0] - start[0], p[2] - start[2]);
+    }, start);
     expect(moved).toBeGreaterThan(0.5);
     g.assertNoErrors();
     await g.close();

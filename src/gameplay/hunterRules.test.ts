@@ -132,6 +132,10 @@ describe('claymore rooms', () => {
         { kind: 'clip', name: 'Walk' },
         { kind: opening },
       ]);
+      // A chase under way (the attack included) is not started again.
+      expect(
+        hunterLevelRule(inputFor(key, { objectives: done, overGreen: true, monsterState: 'chase' })),
+      ).toEqual([]);
       // Before the chore the furniture holds a fuse.
       expect(kinds(hunterLevelRule(inputFor(key, open)))).toEqual(['armClaymoreFuse']);
     },

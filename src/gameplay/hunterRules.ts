@@ -110,7 +110,8 @@ function pose(out: HunterIntent[], clip: string): void {
 function claymoreChase(input: HunterRuleInput, out: HunterIntent[], open: boolean, openIntent: HunterIntent) {
   if (!input.objectives?.[2]) {
     checkClaymore(input.claymore, open, input.fusePending, input.isMobile, out);
-  } else if (input.overGreen) {
+  } else if (input.overGreen && input.monsterState !== 'chase') {
+    // Once started the chase runs on; starting it again each frame would cut the attack short.
     out.push(
       { kind: 'deathMessage', message: CLAYMORE_CHASE_MESSAGE },
       { kind: 'state', state: 'chase' },
