@@ -13,6 +13,7 @@ import { GlbWriter } from './glb';
 import { BakePool } from './bakePool';
 import { bakeLightMapRays } from './lightBake';
 import { EMBEDDED_SIZE, PROP_BUILDERS, type EmbeddedTextures } from './props';
+import { METAL_BUILDERS, radioDialPicture } from './metal';
 import { DOOR_BUILDERS } from './doors';
 import { CHORE_BUILDERS } from './choreModels';
 import {
@@ -33,7 +34,6 @@ import {
   floorShader,
   foodPicture,
   noisyPicture,
-  radioPicture,
   renderTiled,
   wallsShader,
   woodShader,
@@ -60,6 +60,10 @@ interface Job {
   inputHash: string;
   run: () => Promise<void>;
 }
+
+/** The builders but those another module now makes. */
+const withoutKeys = <T>(builders: Record<string, T>, keys: readonly string[]) =>
+  Object.fromEntries(Object.entries(builders).filter(([k]) => !keys.includes(k)));
 
 const roomSpaces = () => [bathroomSpace(), bedroomSpace(), livingroomSpace()];
 
@@ -210,6 +214,18 @@ export default async function generate(ctx: AssetBuildContext): Promise<void> {
     ),
     modelVersions,
   );
+  const metalHash = hashOf(
+    hashFiles(
+      ...encoderFiles,
+      manifestFile,
+      src('metal.ts'),
+      src('spaces.ts'),
+      src('synthesis.ts'),
+      src('geometry.ts'),
+      src('glb.ts'),
+    ),
+    modelVersions,
+  );
   const fontHash = hashOf(hashFiles(src('fonts.ts'), src('generate.ts')), lockedVersions('opentype.js'));
   const entries = new Map<string, string>(
     [...Object.values(TEXTURES), ...Object.values(MODELS)].map((entry) => [
@@ -257,13 +273,17 @@ export default async function generate(ctx: AssetBuildContext): Promise<void> {
     });
   }
   jobs.push({
-    outputs: [TEXTURES.radioOn.path, TEXTURES.radioOff.path, TEXTURES.foodBaked.path],
+    outputs: [TEXTURES.foodBaked.path],
     inputHash: tiledHash,
+    run: () => encodeTo(TEXTURES.foodBaked, foodPicture(TEXTURES.foodBaked.size, 106)),
+  });
+  jobs.push({
+    outputs: [TEXTURES.radioOn.path, TEXTURES.radioOff.path],
+    inputHash: metalHash,
     run: async () => {
       await Promise.all([
-        encodeTo(TEXTURES.radioOn, radioPicture(TEXTURES.radioOn.size, true)),
-        encodeTo(TEXTURES.radioOff, radioPicture(TEXTURES.radioOff.size, false)),
-        encodeTo(TEXTURES.foodBaked, foodPicture(TEXTURES.foodBaked.size, 106)),
+        encodeTo(TEXTURES.radioOn, radioDialPicture(TEXTURES.radioOn.size, true)),
+        encodeTo(TEXTURES.radioOff, radioDialPicture(TEXTURES.radioOff.size, false)),
       ]);
     },
   });
@@ -320,7 +340,7 @@ export default async function generate(ctx: AssetBuildContext): Promise<void> {
       return { blood, flesh, monsterSkin, monsterCloth };
     })());
   for (const [modelPath, build] of Object.entries({
-    ...PROP_BUILDERS,
+    ...withoutKeys(PROP_BUILDERS, Object.keys(METAL_BUILDERS)),
     ...DOOR_BUILDERS,
     ...CHORE_BUILDERS,
   })) {
@@ -328,6 +348,14 @@ export default async function generate(ctx: AssetBuildContext): Promise<void> {
       outputs: [modelPath],
       inputHash: propHash,
       run: async () => writeFile(ctx.publicDir, modelPath, await build(await embeddedTextures())),
+    });
+  }
+
+  for (const [modelPath, build] of Object.entries(METAL_BUILDERS)) {
+    jobs.push({
+      outputs: [modelPath],
+      inputHash: metalHash,
+      run: async () => writeFile(ctx.publicDir, modelPath, await build()),
     });
   }
 

@@ -242,31 +242,6 @@ export function fabricShader(seed: number): Shader {
   };
 }
 
-/** The radio's dial: a lit amber scale when on, a dark one when off. */
-export function radioPicture(size: number, on: boolean): Picture {
-  const data = new Uint8Array(size * size * 4);
-  for (let y = 0; y < size; y++) {
-    for (let x = 0; x < size; x++) {
-      const u = x / size;
-      const v = y / size;
-      const tick = Math.abs(((u * 20) % 1) - 0.5) > 0.45 && v > 0.35 && v < 0.55;
-      const needle = Math.abs(u - 0.62) < 0.008;
-      const glow = on ? 0.6 + 0.4 * Math.sin(v * Math.PI) : 0.05;
-      const c: Vec3 = needle
-        ? [0.6, 0.05, 0.02]
-        : tick
-          ? [0.05, 0.04, 0.02]
-          : [glow * 0.9, glow * 0.55, glow * 0.15];
-      const i = (y * size + x) * 4;
-      data[i] = toSrgb8(c[0]);
-      data[i + 1] = toSrgb8(c[1]);
-      data[i + 2] = toSrgb8(c[2]);
-      data[i + 3] = 255;
-    }
-  }
-  return { width: size, height: size, data };
-}
-
 /** A patchwork of muted food colours: every food mesh samples its own patch. */
 export function foodPicture(size: number, seed: number): Picture {
   const n = octaves(8, 4, seed);
