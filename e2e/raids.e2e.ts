@@ -3,9 +3,10 @@
 // open, is fatal; a claymore breaks out into a chase and a hunter hunts.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSession, waitForFirstFrame, type GamePage } from './harness';
+import { browserSession, captureCanvas, waitForFirstFrame, type GamePage } from './harness';
 import { toRoomPosition } from '../src/gameplay/roomFrame';
 import { creepingPlace } from '../src/gameplay/raidRules';
+import { interiorToWorld } from '../src/world/hotelLayout';
 import { en } from '../src/text/en';
 import type { VarnholtTestHooks } from '../src/app/testHooks';
 
@@ -291,4 +292,93 @@ describe('claymores and hunters', () => {
     g.assertNoErrors();
     await g.close();
   }, 120_000);
+});
+
+type V3 = [number, number, number];
+
+interface View {
+  name: string;
+  /** Eyes and look target in the room interior's frame. */
+  eyes: V3;
+  look: V3;
+  tv?: boolean;
+  radio?: boolean;
+  inscriptions?: boolean;
+  raid?: boolean;
+  roomLight?: boolean;
+}
+
+const VIEWS: View[] = [
+  { name: 'tv-hide-dark', eyes: [2.2, 1.6, 3.4], look: [-1.285, 0.9, 3.65], tv: true, raid: true },
+  {
+    name: 'tv-hide-lit',
+    eyes: [2.2, 1.6, 3.4],
+    look: [-1.285, 0.9, 3.65],
+    tv: true,
+    raid: true,
+    roomLight: true,
+  },
+  { name: 'tv-off-lit', eyes: [2.2, 1.6, 3.4], look: [-1.285, 0.9, 3.65], roomLight: true },
+  { name: 'radio-on', eyes: [3.2, 1.45, 0.0], look: [4.12, 0.93, 0.3], radio: true, raid: true },
+  { name: 'radio-off-lit', eyes: [3.2, 1.45, 0.0], look: [4.12, 0.93, 0.3], roomLight: true },
+  {
+    name: 'inscriptions-bedroom',
+    eyes: [1.8, 1.6, -0.2],
+    look: [-1.6, 1.4, 0.5],
+    inscriptions: true,
+    raid: true,
+    roomLight: true,
+  },
+  {
+    name: 'inscriptions-back',
+    eyes: [1.5, 1.6, 0.8],
+    look: [1, 1.3, -1.69],
+    inscriptions: true,
+    raid: true,
+    roomLight: true,
+  },
+  {
+    name: 'inscriptions-living',
+    eyes: [2.5, 1.6, 3.8],
+    look: [0.5, 1.5, 1.81],
+    inscriptions: true,
+    raid: true,
+    roomLight: true,
+  },
+];
+
+describe('the warnings, looked at', () => {
+  it('shows the radio, the TV with its sign and the writings on the walls', async () => {
+    const g = await openGame();
+    const { page } = g;
+    await page.evaluate(() => {
+      const h = window.__hooks;
+      h.installSeed([null]);
+      h.stores.game.getState().setPlayerPositionRoom(0);
+    });
+    for (const view of VIEWS) {
+      const eyes = interiorToWorld(0, ROOMS, view.eyes);
+      const look = interiorToWorld(0, ROOMS, view.look);
+      await page.evaluate(
+        ({ view, eyes, look }) => {
+          const h = window.__hooks;
+          const game = h.stores.game;
+          game.setState({
+            activeTvs: view.tv ? [0] : [],
+            activeRadios: view.radio ? [0] : [],
+            activeInscriptions: view.inscriptions ? [0] : [],
+            activeRaids: view.raid ? [0] : [],
+          });
+          game.getState().setRoomLight(view.roomLight === true);
+          h.placeEyes(eyes, look);
+        },
+        { view, eyes, look },
+      );
+      // the writings come one every 50 ms and fade in over a few frames
+      await page.waitForTimeout(view.inscriptions ? 1500 : 600);
+      await captureCanvas(page, `raid-${view.name}`);
+    }
+    g.assertNoErrors();
+    await g.close();
+  }, 240_000);
 });

@@ -65,7 +65,7 @@ describe('the radio dial', () => {
     return sum / (data.length / 4);
   };
   it('is lit when on and dark glass when off, with a red needle across it', () => {
-    expect(mean(true)).toBeGreaterThan(2.5 * mean(false));
+    expect(mean(true)).toBeGreaterThan(2 * mean(false));
     const size = 256;
     const { data } = radioDialPicture(size, true);
     // the needle is a row (the dial's length runs down the rows) of red through the middle columns
@@ -75,6 +75,6 @@ describe('the radio dial', () => {
       if (data[i] > 150 && data[i + 1] < 60) redRows.add(y);
     }
     expect(redRows.size).toBeGreaterThan(0);
-    expect(redRows.size).toBeLessThan(4);
+    expect(redRows.size).toBeLessThan(6);
   });
 });

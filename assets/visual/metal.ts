@@ -69,7 +69,7 @@ function knob(x0: number, x1: number, y: number, z: number, r: number, segments 
   return meshFromArrays(positions, normals, uv, index);
 }
 
-function television(): { frame: Box[]; metal: Box[] } {
+export function television(): { frame: Box[]; metal: Box[] } {
   const s = TV_SCREEN;
   const z0 = s.z - s.halfWidth;
   const z1 = s.z + s.halfWidth;
@@ -204,7 +204,7 @@ const DIGITS: Record<string, number[]> = {
 function inkAt(label: string, at: number, s: number, t: number, glyph: { w: number; h: number }): boolean {
   const width = label.length * glyph.w * 4 - glyph.w;
   const left = at - width / 2;
-  const bottom = 0.72;
+  const bottom = 0.68;
   if (s < left || s >= left + width || t < bottom || t >= bottom + glyph.h * 5) return false;
   const cell = Math.floor((s - left) / glyph.w);
   const char = Math.floor(cell / 4);
@@ -232,7 +232,7 @@ const LABELS: [string, number][] = [
 export function radioDialPicture(size: number, on: boolean): Picture {
   const data = new Uint8Array(size * size * 4);
   // one row is about 3.4 times as long as a column is high on the strip
-  const glyph = { w: 1 / size, h: 4 / size };
+  const glyph = { w: 2 / size, h: 5 / size };
   const needle = 0.63;
   for (let y = 0; y < size; y++) {
     const s = 1 - (y + 0.5) / size;
@@ -244,15 +244,15 @@ export function radioDialPicture(size: number, on: boolean): Picture {
         ? [0.95 * (0.45 + 0.5 * centre), 0.55 * (0.4 + 0.55 * centre), 0.14 * (0.5 + 0.5 * centre)]
         : [0.022, 0.02, 0.018];
       const inScale = s > 0.04 && s < 0.96;
-      const step = (s - 0.1) / 0.02;
-      const nearTick = Math.abs(step - Math.round(step)) * 0.02 < 0.6 / size;
-      const major = Math.round(step) % 8 === 0;
+      const step = (s - 0.1) / 0.04;
+      const nearTick = Math.abs(step - Math.round(step)) * 0.04 < 1.1 / size;
+      const major = Math.round(step) % 4 === 0;
       const tick = inScale && nearTick && t > (major ? 0.3 : 0.42) && t < 0.62;
       const line = inScale && t > 0.3 && t < 0.32;
       const label = LABELS.some(([text, at]) => inkAt(text, at, s, t, glyph));
       const ink: Vec3 = on ? [0.08, 0.04, 0.015] : [0.11, 0.1, 0.085];
       if (tick || line || label) c = ink;
-      if (Math.abs(s - needle) < 0.8 / size && t > 0.12 && t < 0.9)
+      if (Math.abs(s - needle) < 1.6 / size && t > 0.12 && t < 0.9)
         c = on ? [0.75, 0.04, 0.02] : [0.16, 0.02, 0.015];
       if (edge < 0.6 / size) c = on ? [c[0] * 0.5, c[1] * 0.5, c[2] * 0.5] : c;
       const i = (y * size + x) * 4;

@@ -1,7 +1,7 @@
 // The room's radio and television: switched by the player or by a raid, each with its loop, its
 // light, and its warning while a raid is under way in the room.
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { useFrame } from '@react-three/fiber';
+import { useFrame, useThree } from '@react-three/fiber';
 import { Text } from '@react-three/drei';
 import { MeshBasicMaterial, ShaderMaterial, type PositionalAudio } from 'three';
 import { useGameStore } from '../state/gameStore';
@@ -155,6 +155,16 @@ function DeviceGroup({
 function RadioScreen({ on, raid }: { on: boolean; raid: boolean }) {
   const lit = useKtx2Texture(TEXTURES.radioOn.path);
   const dark = useKtx2Texture(TEXTURES.radioOff.path);
+  // The dial is a long strip over a square picture, its height squeezing the picture
+  // sevenfold: without anisotropic filtering its scale blurs away.
+  const maxAnisotropy = useThree((s) => s.gl.capabilities.getMaxAnisotropy());
+  useEffect(() => {
+    for (const texture of [lit, dark]) {
+      if (!texture || texture.anisotropy === maxAnisotropy) continue;
+      texture.anisotropy = maxAnisotropy;
+      texture.needsUpdate = true;
+    }
+  }, [lit, dark, maxAnisotropy]);
   const hide = useSoundSource('hide');
   const hideLoop = useRef<PositionalAudio | null>(null);
   useFrame(() => playing(hideLoop.current, raid));

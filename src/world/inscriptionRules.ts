@@ -6,27 +6,31 @@ export const INSCRIPTION_FADE_STEP = 0.3;
 export const INSCRIPTION_COLOUR = '#8a0303';
 
 const P = Math.PI;
+// On this hotel's wall faces, 5 mm proud: its partitions are thicker than the places were first
+// laid out for, the headboard, the couch's back and the vent chase's grille stand in the way of
+// three, and the window's lintel is set back.
 export const INSCRIPTIONS: readonly { position: Vec3; rotation: Vec3 }[] = [
-  { position: [1, 1.5, -1.69], rotation: [0, 0, 0] },
-  { position: [0, 0.5, -1.69], rotation: [0, 0, 0] },
-  { position: [1.7, 2.7, -1.55], rotation: [0.55, 0, 0.1] },
-  { position: [-1, 2, 1.7], rotation: [0, P, 0] },
-  { position: [0.2, 1, 1.7], rotation: [0, P, 0] },
-  { position: [3.75, 1.5, 1.4], rotation: [0, P, 0] },
-  { position: [-1.6, 1, 0.5], rotation: [0, P / 2, 0] },
-  { position: [-1.6, 2, -1], rotation: [0, P / 2, 0] },
-  { position: [-1.6, 2.67, 0.5], rotation: [0, P / 2, 0] },
-  { position: [1.6, 2.65, 1.5], rotation: [-0.5, 3.3, 0] },
-  { position: [4.31, 1.75, -2], rotation: [0, -P / 2, 0] },
-  { position: [4.31, 0.5, -3], rotation: [0, -P / 2, 0] },
-  { position: [0, 2, 1.81], rotation: [0, 0, 0] },
-  { position: [0.1, 1, 1.81], rotation: [0, 0, 0] },
-  { position: [3.5, 1.75, 1.52], rotation: [0, 0, 0] },
-  { position: [4.3, 2, 3], rotation: [0, -P / 2, 0] },
-  { position: [4.3, 1, 2.5], rotation: [0, -P / 2, 0] },
-  { position: [3.4, 1, 4.7], rotation: [0, -P / 2, 0] },
-  { position: [-1, 1, 5.3], rotation: [0, P, 0] },
-  { position: [1, 2.2, 5.3], rotation: [0, P, 0] },
+  { position: [1, 1.5, -1.495], rotation: [0, 0, 0] },
+  { position: [0, 0.5, -1.495], rotation: [0, 0, 0] },
+  { position: [1.7, 2.7, -1.355], rotation: [0.55, 0, 0.1] },
+  { position: [-1, 2, 1.495], rotation: [0, P, 0] },
+  { position: [0.2, 1, 1.495], rotation: [0, P, 0] },
+  { position: [3.75, 1.5, 1.195], rotation: [0, P, 0] },
+  { position: [-1.655, 1.3, 0.5], rotation: [0, P / 2, 0] },
+  { position: [-1.655, 2, -1], rotation: [0, P / 2, 0] },
+  { position: [-1.655, 2.67, 0.5], rotation: [0, P / 2, 0] },
+  { position: [1.6, 2.65, 1.295], rotation: [-0.5, 3.3, 0] },
+  { position: [4.315, 1.75, -2], rotation: [0, -P / 2, 0] },
+  { position: [4.315, 0.5, -3], rotation: [0, -P / 2, 0] },
+  { position: [0, 2, 2.005], rotation: [0, 0, 0] },
+  { position: [0.1, 1, 2.005], rotation: [0, 0, 0] },
+  { position: [3.5, 1.75, 1.705], rotation: [0, 0, 0] },
+  { position: [4.315, 2, 3], rotation: [0, -P / 2, 0] },
+  { position: [4.315, 1.15, 2.5], rotation: [0, -P / 2, 0] },
+  { position: [3.215, 0.87, 4.7], rotation: [0, -P / 2, 0] },
+  { position: [-1, 1, 4.995], rotation: [0, P, 0] },
+  { position: [1, 2.3, 5.595], rotation: [0, P, 0] },
+  // across the television's screen
   { position: [-1.28, 1, 3.5], rotation: [0, P / 2, 0] },
 ];
 
