@@ -3,7 +3,10 @@
 // open, is fatal; a claymore breaks out into a chase and a hunter hunts.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSession, captureCanvas, waitForFirstFrame, type GamePage } from './harness';
+import fs from 'node:fs';
+import path from 'node:path';
+import { PNG } from 'pngjs';
+import { SCREENSHOT_DIR, browserSession, captureCanvas, waitForFirstFrame, type GamePage } from './harness';
 import { toRoomPosition } from '../src/gameplay/roomFrame';
 import { creepingPlace } from '../src/gameplay/raidRules';
 import { interiorToWorld } from '../src/world/hotelLayout';
@@ -305,57 +308,65 @@ interface View {
   radio?: boolean;
   inscriptions?: boolean;
   raid?: boolean;
-  roomLight?: boolean;
+  /** The flashlight's stand-in from the eyes onto the look target. */
+  torch?: boolean;
 }
 
+const TV_AT: V3 = [-1.285, 0.9, 3.65];
+const RADIO_AT: V3 = [4.12, 0.93, 0.3];
 const VIEWS: View[] = [
-  { name: 'tv-hide-dark', eyes: [2.2, 1.6, 3.4], look: [-1.285, 0.9, 3.65], tv: true, raid: true },
+  { name: 'tv-hide-dark', eyes: [2.2, 1.6, 3.4], look: TV_AT, tv: true, raid: true },
+  { name: 'tv-hide-lit', eyes: [2.2, 1.6, 3.4], look: TV_AT, tv: true, raid: true, torch: true },
+  { name: 'tv-off-lit', eyes: [2.2, 1.6, 3.4], look: TV_AT, torch: true },
+  // the floor and cabinet below the screen: what its glow lights through the light map
+  { name: 'tv-glow-on', eyes: [1.2, 1.6, 3.65], look: [-1.0, 0.2, 3.65], tv: true },
+  { name: 'tv-glow-off', eyes: [1.2, 1.6, 3.65], look: [-1.0, 0.2, 3.65] },
+  { name: 'radio-on', eyes: [3.35, 1.35, 0.1], look: RADIO_AT, radio: true, raid: true },
+  { name: 'radio-off-lit', eyes: [3.35, 1.35, 0.1], look: RADIO_AT, torch: true },
   {
-    name: 'tv-hide-lit',
-    eyes: [2.2, 1.6, 3.4],
-    look: [-1.285, 0.9, 3.65],
-    tv: true,
-    raid: true,
-    roomLight: true,
-  },
-  { name: 'tv-off-lit', eyes: [2.2, 1.6, 3.4], look: [-1.285, 0.9, 3.65], roomLight: true },
-  { name: 'radio-on', eyes: [3.2, 1.45, 0.0], look: [4.12, 0.93, 0.3], radio: true, raid: true },
-  { name: 'radio-off-lit', eyes: [3.2, 1.45, 0.0], look: [4.12, 0.93, 0.3], roomLight: true },
-  {
-    name: 'inscriptions-bedroom',
+    name: 'writings-bedroom',
     eyes: [1.8, 1.6, -0.2],
     look: [-1.6, 1.4, 0.5],
     inscriptions: true,
     raid: true,
-    roomLight: true,
   },
+  { name: 'writings-back', eyes: [2.6, 1.6, 0.9], look: [1, 1.3, -1.5], inscriptions: true, raid: true },
+  { name: 'writings-partition', eyes: [1.5, 1.6, -1.0], look: [0, 1.5, 1.5], inscriptions: true, raid: true },
+  { name: 'writings-living', eyes: [2.6, 1.6, 4.6], look: [0.2, 1.5, 2.0], inscriptions: true, raid: true },
   {
-    name: 'inscriptions-back',
-    eyes: [1.5, 1.6, 0.8],
-    look: [1, 1.3, -1.69],
+    name: 'writings-window',
+    eyes: [2.6, 1.6, 2.4],
+    look: [0.5, 1.5, 5.0],
     inscriptions: true,
     raid: true,
-    roomLight: true,
-  },
-  {
-    name: 'inscriptions-living',
-    eyes: [2.5, 1.6, 3.8],
-    look: [0.5, 1.5, 1.81],
-    inscriptions: true,
-    raid: true,
-    roomLight: true,
+    tv: true,
   },
 ];
+
+/** Mean brightness (0 to 255) of the lower half of a saved picture. */
+function lowerHalfMean(name: string): number {
+  const { data, width, height } = PNG.sync.read(
+    fs.readFileSync(path.join(SCREENSHOT_DIR, `raid-${name}.png`)),
+  );
+  let sum = 0;
+  for (let i = (height >> 1) * width * 4; i < data.length; i += 4)
+    sum += (data[i] + data[i + 1] + data[i + 2]) / 3;
+  return sum / (width * (height - (height >> 1)));
+}
 
 describe('the warnings, looked at', () => {
   it('shows the radio, the TV with its sign and the writings on the walls', async () => {
     const g = await openGame();
     const { page } = g;
-    await page.evaluate(() => {
+    // The interior is placed from where the camera stands when the room changes: be in room 0 first.
+    const inRoom = interiorToWorld(0, ROOMS, [2, 1.6, 0]);
+    await page.evaluate((inRoom) => {
       const h = window.__hooks;
       h.installSeed([null]);
+      h.stores.game.getState().setPlayerPositionRoom(null);
+      h.placeEyes(inRoom);
       h.stores.game.getState().setPlayerPositionRoom(0);
-    });
+    }, inRoom);
     for (const view of VIEWS) {
       const eyes = interiorToWorld(0, ROOMS, view.eyes);
       const look = interiorToWorld(0, ROOMS, view.look);
@@ -369,8 +380,8 @@ describe('the warnings, looked at', () => {
             activeInscriptions: view.inscriptions ? [0] : [],
             activeRaids: view.raid ? [0] : [],
           });
-          game.getState().setRoomLight(view.roomLight === true);
           h.placeEyes(eyes, look);
+          h.flashlightStandIn(view.torch ? eyes : null, look);
         },
         { view, eyes, look },
       );
@@ -378,6 +389,8 @@ describe('the warnings, looked at', () => {
       await page.waitForTimeout(view.inscriptions ? 1500 : 600);
       await captureCanvas(page, `raid-${view.name}`);
     }
+    // The screen's glow reaches the cabinet and the floor below it through the light map.
+    expect(lowerHalfMean('tv-glow-on')).toBeGreaterThan(lowerHalfMean('tv-glow-off') + 3);
     g.assertNoErrors();
     await g.close();
   }, 240_000);

@@ -147,7 +147,7 @@ function mirrorFrame(): Box[] {
 }
 
 export const ROOM_METAL_MATERIALS: Record<'frame' | 'metal' | 'gold', MaterialSpec> = {
-  frame: { name: 'Frame', color: [0.035, 0.03, 0.028], roughness: 0.32 },
+  frame: { name: 'Frame', color: [0.07, 0.045, 0.03], roughness: 0.4 },
   metal: { name: 'Metal', color: [0.56, 0.56, 0.55], metalness: 1, roughness: 0.35 },
   gold: { name: 'Gold', color: [0.78, 0.57, 0.22], metalness: 1, roughness: 0.3 },
 };

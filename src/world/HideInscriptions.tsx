@@ -8,6 +8,7 @@ import { FONTS } from './assetManifest';
 import {
   INSCRIPTIONS,
   INSCRIPTION_COLOUR,
+  INSCRIPTION_GLOW,
   INSCRIPTION_TICK_MS,
   fadeInscriptions,
   inscriptionsShown,
@@ -41,7 +42,16 @@ export function HideInscriptions() {
   const materials = useMemo(
     () =>
       INSCRIPTIONS.map(
-        () => new MeshStandardMaterial({ color: INSCRIPTION_COLOUR, transparent: true, opacity: 0 }),
+        () =>
+          new MeshStandardMaterial({
+            color: INSCRIPTION_COLOUR,
+            // the walls take their light from the light maps, which the writings do not have:
+            // a glow of their own keeps them blood red rather than black
+            emissive: INSCRIPTION_COLOUR,
+            emissiveIntensity: INSCRIPTION_GLOW,
+            transparent: true,
+            opacity: 0,
+          }),
       ),
     [],
   );

@@ -4,11 +4,12 @@ import type { Vec3 } from '../state/levels';
 export const INSCRIPTION_TICK_MS = 50;
 export const INSCRIPTION_FADE_STEP = 0.3;
 export const INSCRIPTION_COLOUR = '#8a0303';
+export const INSCRIPTION_GLOW = 0.35;
 
 const P = Math.PI;
 // On this hotel's wall faces, 5 mm proud: its partitions are thicker than the places were first
 // laid out for, the headboard, the couch's back and the vent chase's grille stand in the way of
-// three, and the window's lintel is set back.
+// three, the window's lintel is set back, and the television stands where the last one was.
 export const INSCRIPTIONS: readonly { position: Vec3; rotation: Vec3 }[] = [
   { position: [1, 1.5, -1.495], rotation: [0, 0, 0] },
   { position: [0, 0.5, -1.495], rotation: [0, 0, 0] },
@@ -30,8 +31,7 @@ export const INSCRIPTIONS: readonly { position: Vec3; rotation: Vec3 }[] = [
   { position: [3.215, 0.87, 4.7], rotation: [0, -P / 2, 0] },
   { position: [-1, 1, 4.995], rotation: [0, P, 0] },
   { position: [1, 2.3, 5.595], rotation: [0, P, 0] },
-  // across the television's screen
-  { position: [-1.28, 1, 3.5], rotation: [0, P / 2, 0] },
+  { position: [-1.655, 1.7, 3.5], rotation: [0, P / 2, 0] },
 ];
 
 export function inscriptionsShown(
