@@ -343,6 +343,17 @@ const VIEWS: View[] = [
   },
 ];
 
+/** Resolves once the page has drawn `count` more frames. */
+const drawnFrames = (page: Page, count: number) =>
+  page.evaluate(
+    (count) =>
+      new Promise<void>((resolve) => {
+        const next = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => next(left - 1)));
+        next(count);
+      }),
+    count,
+  );
+
 /** Mean brightness (0 to 255) of the lower half of a saved picture. */
 function lowerHalfMean(name: string): number {
   const { data, width, height } = PNG.sync.read(
@@ -386,7 +397,16 @@ describe('the warnings, looked at', () => {
         { view, eyes, look },
       );
       // the writings come one every 50 ms and fade in over a few frames
-      await page.waitForTimeout(view.inscriptions ? 1500 : 600);
+      if (view.inscriptions)
+        await waitFor(page, () => {
+          const group = window.__hooks.canvasState().scene.getObjectByName('HideInscriptions');
+          const writings = (group?.children ?? []) as unknown as {
+            visible: boolean;
+            material: { opacity: number };
+          }[];
+          return writings.length === 21 && writings.every((w) => w.visible && w.material.opacity === 1);
+        });
+      await drawnFrames(page, 3);
       await captureCanvas(page, `raid-${view.name}`);
     }
     // The screen's glow reaches the cabinet and the floor below it through the light map.

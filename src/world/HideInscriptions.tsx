@@ -66,7 +66,7 @@ export function HideInscriptions() {
   });
 
   return (
-    <group>
+    <group name="HideInscriptions">
       {INSCRIPTIONS.map(({ position, rotation }, i) => (
         <Text
           key={i}
