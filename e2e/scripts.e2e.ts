@@ -89,14 +89,14 @@ function boxedCharacters(page: Page): Promise<string[]> {
  * Paragraphs whose glyphs the browser took from a system face beyond their Latin characters: this
  * machine's system faces draw no Thai, Japanese or Chinese, so those glyphs are boxes.
  */
-async function systemDrawn(page: Page): Promise<string[]> {
+async function systemDrawn(page: Page, selector = 'p[data-key]'): Promise<string[]> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('DOM.enable');
   await cdp.send('CSS.enable');
   const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
   const { nodeIds } = await cdp.send('DOM.querySelectorAll', {
     nodeId: root.nodeId,
-    selector: 'p[data-key]',
+    selector,
   });
   const bad: string[] = [];
   for (const nodeId of nodeIds) {
@@ -190,6 +190,29 @@ it('starts the game in a saved language with its faces and page language, all fr
   expect(styleSheets.filter((status) => status >= 400)).toEqual([]);
   expect(await page.$eval('#root', (el) => getComputedStyle(el).fontFamily)).toContain('Varnholt Noto');
   expect(outside).toEqual([]);
+  opened.assertNoErrors();
+  await opened.close();
+}, 60_000);
+
+it('names every language in its own script in the settings list, from our faces', async () => {
+  const opened = await game.open({ hash: '#e2e', width: 960, height: 600 });
+  const { page } = opened;
+  await waitForFirstFrame(page);
+  // the menu locks the pointer as it mounts; a locked pointer sends every click to the canvas
+  await page.waitForFunction(() => document.pointerLockElement != null, undefined, { timeout: 10_000 });
+  await page.evaluate(() => document.exitPointerLock());
+  await page.click('.settings-toggle');
+  await page.click('.language-selector');
+  const names = page.locator('.dropdown-options li');
+  expect(await names.count()).toBe(25);
+  await page.evaluate(async () => {
+    const text = [...document.querySelectorAll('.dropdown-options li')].map((li) => li.textContent).join('');
+    const family = getComputedStyle(document.querySelector('.dropdown-options li')!).fontFamily;
+    await document.fonts.load(`16px ${family}`, text);
+  });
+  // English page: Thai, Arabic, Chinese, Japanese, Korean, Greek and Cyrillic names all the same
+  expect(await systemDrawn(page, '.dropdown-options li')).toEqual([]);
+  await screenshot(page, 'scripts-language-list');
   opened.assertNoErrors();
   await opened.close();
 }, 60_000);

@@ -69,7 +69,8 @@ export function PromptText({ row, onDrawn }: { row: PromptRow; onDrawn?: (text: 
         rotation={euler(row.rotation)}
         fontSize={1}
         color="white"
-        anchorX={font.direction === 'rtl' ? 'right' : 'left'}
+        // right-to-left lines too start at the anchor: the signs beside them are laid out for it
+        anchorX="left"
         anchorY="bottom-baseline"
         whiteSpace="nowrap"
         onSync={onDrawn && (() => onDrawn(text))}
