@@ -111,6 +111,17 @@ describe('tutorial', () => {
       ),
     ).toEqual(['Enter the tutorial room']);
     drawn.interaction = await lookAtPrompts(page, 'interaction', [5.9, 1.5, 2.1], [5.9, 1.4, 3.15]);
+    // the same prompt in scripts our served face lacks, drawn from the subset faces
+    for (const code of ['ar', 'th', 'ja']) {
+      await act(page, `s.settings.getState().setCurrentLanguage('${code}');`);
+      drawn[`interaction-${code}`] = await lookAtPrompts(
+        page,
+        `interaction-${code}`,
+        [5.9, 1.5, 2.1],
+        [5.9, 1.4, 3.15],
+      );
+    }
+    await act(page, `s.settings.getState().setCurrentLanguage('en');`);
 
     await act(page, `v.placeEyes([7, 1.5, 4]); v.frames.step(3);`);
     await waitForLine(page, 3);
@@ -152,7 +163,16 @@ describe('tutorial', () => {
 
     // each stage's prompts stand in the player's view; the desk's back and the bathroom wall
     // of the current models stand in front of the movement and listening rows
-    for (const stage of ['interaction', 'jump', 'crouch', 'nightstand', 'arrows'])
+    for (const stage of [
+      'interaction',
+      'interaction-ar',
+      'interaction-th',
+      'interaction-ja',
+      'jump',
+      'crouch',
+      'nightstand',
+      'arrows',
+    ])
       expect(drawn[stage], `${stage} ${JSON.stringify(drawn)}`).toBeGreaterThan(0.0004);
 
     const lines = await dialogues(page);
