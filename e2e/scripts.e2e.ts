@@ -10,6 +10,7 @@ import generate from '../assets/visual/generate';
 import { translate } from '../src/text/translate';
 import { PNG } from 'pngjs';
 import { browserSession, screenshot, waitForFirstFrame } from './harness';
+import { openHotel, type HookWindow } from './hotelView';
 import { HTML_KEYS, LABEL_KEYS } from './pages/scriptKeys';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -89,14 +90,14 @@ function boxedCharacters(page: Page): Promise<string[]> {
  * Paragraphs whose glyphs the browser took from a system face beyond their Latin characters: this
  * machine's system faces draw no Thai, Japanese or Chinese, so those glyphs are boxes.
  */
-async function systemDrawn(page: Page): Promise<string[]> {
+async function systemDrawn(page: Page, selector = 'p[data-key]'): Promise<string[]> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('DOM.enable');
   await cdp.send('CSS.enable');
   const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
   const { nodeIds } = await cdp.send('DOM.querySelectorAll', {
     nodeId: root.nodeId,
-    selector: 'p[data-key]',
+    selector,
   });
   const bad: string[] = [];
   for (const nodeId of nodeIds) {
@@ -193,3 +194,70 @@ it('starts the game in a saved language with its faces and page language, all fr
   opened.assertNoErrors();
   await opened.close();
 }, 60_000);
+
+it('names every language in its own script in the settings list, from our faces', async () => {
+  const opened = await game.open({ hash: '#e2e', width: 960, height: 600 });
+  const { page } = opened;
+  await waitForFirstFrame(page);
+  // the menu locks the pointer as it mounts; a locked pointer sends every click to the canvas
+  await page.waitForFunction(() => document.pointerLockElement != null, undefined, { timeout: 10_000 });
+  await page.evaluate(() => document.exitPointerLock());
+  await page.click('.settings-toggle');
+  await page.click('.language-selector');
+  const names = page.locator('.dropdown-options li');
+  expect(await names.count()).toBe(25);
+  await page.evaluate(async () => {
+    const text = [...document.querySelectorAll('.dropdown-options li')].map((li) => li.textContent).join('');
+    const family = getComputedStyle(document.querySelector('.dropdown-options li')!).fontFamily;
+    await document.fonts.load(`16px ${family}`, text);
+  });
+  // English page: Thai, Arabic, Chinese, Japanese, Korean, Greek and Cyrillic names all the same
+  expect(await systemDrawn(page, '.dropdown-options li')).toEqual([]);
+  await screenshot(page, 'scripts-language-list');
+  opened.assertNoErrors();
+  await opened.close();
+}, 60_000);
+
+it('draws the reception desk label in Arabic, Thai, Japanese and Russian', async () => {
+  const opened = await game.open({ hash: '#e2e', width: 640, height: 400 });
+  const { page } = opened;
+  await openHotel(page);
+  await page.evaluate(() => (window as unknown as HookWindow).__varnholt.frames.manual(true));
+  for (const code of ['ar', 'th', 'ja', 'ru']) {
+    const label = translate(code, 'ui.reception.guestBook');
+    await page.evaluate((c) => {
+      const v = (window as unknown as HookWindow).__varnholt;
+      v.stores.settings.getState().setCurrentLanguage(c);
+      // in front of the desk, aimed at the guest book: its label shows
+      v.placeEyes([10.5, 1.5, 3], [10.05, 1.3, 1.85]);
+    }, code);
+    // stepped until the label stands visible with the glyphs of this language's text laid out
+    await page.waitForFunction(
+      (text) => {
+        const v = (window as unknown as HookWindow).__varnholt;
+        v.frames.step(1);
+        let shown = false;
+        v.canvasState().scene.traverse((o) => {
+          const t = o as typeof o & { textRenderInfo?: { parameters: { text: string } } };
+          const drawn = t.textRenderInfo?.parameters.text;
+          if (drawn === undefined) return;
+          let visible = true;
+          for (let p: typeof o | null = o; p; p = p.parent) visible &&= p.visible;
+          // the label is given its letters joined for Arabic, so compare without the joining forms
+          if (visible && drawn.normalize('NFKC') === text.normalize('NFKC')) shown = true;
+        });
+        return shown;
+      },
+      label,
+      { timeout: 20_000, polling: 100 },
+    );
+    // a grown glyph atlas reaches the GPU once the browser has presented a frame of its own
+    await page.evaluate(async () => {
+      for (let n = 0; n < 2; n++) await new Promise((resolve) => requestAnimationFrame(resolve));
+      (window as unknown as HookWindow).__varnholt.frames.step(1);
+    });
+    await screenshot(page, `scripts-reception-${code}`);
+  }
+  opened.assertNoErrors();
+  await opened.close();
+}, 120_000);

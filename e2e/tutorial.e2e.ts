@@ -3,7 +3,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { VarnholtTestHooks } from '../src/app/testHooks';
-import { browserSession, waitForFirstFrame } from './harness';
+import { browserSession, screenshot } from './harness';
+import { openHotel } from './hotelView';
+import { PNG } from 'pngjs';
 
 const session = browserSession();
 type HookWindow = { __varnholt: VarnholtTestHooks };
@@ -41,19 +43,64 @@ const hideUntilLine = (page: Page, spot: string, index: number) =>
     [spot, index] as const,
   );
 
+/**
+ * Looks at a stage's prompts from where a player stands, saves the picture, and puts the eyes back
+ * where the pass had them; returns the share of near-white pixels (the prompts are plain white).
+ */
+async function lookAtPrompts(
+  page: Page,
+  name: string,
+  eye: [number, number, number],
+  target: [number, number, number],
+): Promise<number> {
+  const before = await page.evaluate(
+    ([e, t]) => {
+      const v = (window as unknown as HookWindow).__varnholt;
+      const at = v.canvasState().camera.position.toArray() as [number, number, number];
+      v.placeEyes(e, t);
+      v.frames.step(1);
+      return at;
+    },
+    [eye, target] as const,
+  );
+  // the text's glyphs are laid out off the main thread: give them a moment, then draw again
+  await page.waitForTimeout(400);
+  await page.evaluate(() => (window as unknown as HookWindow).__varnholt.frames.step(1));
+  // the picture without the overlay's dialogue lines, which would cover the prompts and count as white
+  const overlay = page.locator('.game-interface');
+  await overlay.evaluate((el) => (el.style.visibility = 'hidden'));
+  await screenshot(page, `tutorial-${name}`);
+  const png = PNG.sync.read(await page.locator('canvas').first().screenshot());
+  await overlay.evaluate((el) => (el.style.visibility = ''));
+  let white = 0;
+  for (let i = 0; i < png.data.length; i += 4)
+    if (Math.min(png.data[i], png.data[i + 1], png.data[i + 2]) > 200) white++;
+  await page.evaluate((at) => {
+    const v = (window as unknown as HookWindow).__varnholt;
+    v.placeEyes(at);
+    v.frames.step(1);
+  }, before);
+  return white / (png.width * png.height);
+}
+
 describe('tutorial', () => {
   it('passes every stage with its line and remembers the finished tutorial', async () => {
     const game = await session.open({ hash: '#e2e', width: 480, height: 300 });
     const { page } = game;
-    await waitForFirstFrame(page);
-    await act(page, `v.frames.manual(true); v.canvasState().camera.position.set(10.77, 1.5, -3);`);
+    // the hotel drawn and its textures in, so the prompts stand in a real room
+    await openHotel(page);
+    await act(page, `v.frames.manual(true); v.placeEyes([10.77, 1.5, -3]);`);
     await act(page, `s.game.getState().setPlayIntro(true);`);
     // INTRO 3 s after the intro, its line 2 s later
     await page.waitForTimeout(5200);
     await act(page, `v.frames.step(1);`);
     await waitForLine(page, 2);
+    const drawn: Record<string, number> = {};
+    // the intro's lens relaxes with the 3D clock
+    await act(page, `v.frames.step(8, 150);`);
+    drawn.movement = await lookAtPrompts(page, 'movement', [10.7, 1.5, -1.2], [10.6, 0.5, 1.3]);
 
-    await act(page, `v.canvasState().camera.position.set(7, 1.5, -3); v.frames.step(2);`);
+    await act(page, `v.placeEyes([7, 1.5, -3]); v.frames.step(2);`);
     await act(page, `s.game.getState().setIsTutorialOpen(true); v.frames.step(1);`);
     await page.waitForTimeout(100);
     expect(
@@ -63,14 +110,30 @@ describe('tutorial', () => {
           .customTutorialObjectives?.map((e) => e.text),
       ),
     ).toEqual(['Enter the tutorial room']);
+    drawn.interaction = await lookAtPrompts(page, 'interaction', [5.9, 1.5, 2.1], [5.9, 1.4, 3.15]);
+    // the same prompt in scripts our served face lacks, drawn from the subset faces
+    for (const code of ['ar', 'th', 'ja']) {
+      await act(page, `s.settings.getState().setCurrentLanguage('${code}');`);
+      drawn[`interaction-${code}`] = await lookAtPrompts(
+        page,
+        `interaction-${code}`,
+        [5.9, 1.5, 2.1],
+        [5.9, 1.4, 3.15],
+      );
+    }
+    await act(page, `s.settings.getState().setCurrentLanguage('en');`);
 
-    await act(page, `v.canvasState().camera.position.set(7, 1.5, 4); v.frames.step(3);`);
+    await act(page, `v.placeEyes([7, 1.5, 4]); v.frames.step(3);`);
     await waitForLine(page, 3);
+    drawn.listening = await lookAtPrompts(page, 'listening', [5.4, 1.5, 4.5], [4.6, 1.2, 4.0]);
     await act(page, `s.game.getState().setIsListening(true); v.frames.step(3, 1000);`);
     await waitForLine(page, 4);
     await act(page, `s.game.getState().setIsListening(false);`);
+    drawn.jump = await lookAtPrompts(page, 'jump', [2.6, 1.5, 5.7], [2.5, 0.7, 4.05]);
     expect(await hideUntilLine(page, 'bathroomCurtain', 5)).toBe(true);
+    drawn.crouch = await lookAtPrompts(page, 'crouch', [5.2, 1.5, 8.4], [6.45, 0, 8.4]);
     expect(await hideUntilLine(page, 'desk', 6)).toBe(true);
+    drawn.nightstand = await lookAtPrompts(page, 'nightstand', [3.6, 1.5, 6.7], [2, 1, 6.7]);
     await act(
       page,
       `s.hiding.setState({ isPlayerHidden: false, hideSpot: null });
@@ -88,6 +151,7 @@ describe('tutorial', () => {
             ?.length,
       ),
     ).toBe(5);
+    drawn.arrows = await lookAtPrompts(page, 'arrows', [6.5, 1.5, 9.6], [5.35, 1.2, 11]);
     await act(
       page,
       `s.interface.getState().setTutorialObjectives([true, true, true, true, true]); v.frames.step(1);`,
@@ -96,6 +160,20 @@ describe('tutorial', () => {
     // the corridor door ends the tutorial and takes the room out of play in one go
     await act(page, `s.doors.setState({ corridor: true }); s.game.getState().setIsTutorialOpen(false);`);
     await waitForLine(page, 10);
+
+    // each stage's prompts stand in the player's view; the desk's back and the bathroom wall
+    // of the current models stand in front of the movement and listening rows
+    for (const stage of [
+      'interaction',
+      'interaction-ar',
+      'interaction-th',
+      'interaction-ja',
+      'jump',
+      'crouch',
+      'nightstand',
+      'arrows',
+    ])
+      expect(drawn[stage], `${stage} ${JSON.stringify(drawn)}`).toBeGreaterThan(0.0004);
 
     const lines = await dialogues(page);
     expect(lines.filter((i) => i !== 11)).toEqual([2, 3, 4, 5, 6, 7, 8, 10]);

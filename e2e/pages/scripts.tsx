@@ -1,15 +1,16 @@
 // Interface texts in the current language, in HTML (top) and as 3D troika text (bottom: a
-// reception label and a tutorial prompt), with a hook to switch language. Each 3D text reports
+// reception label and a tutorial prompt, drawn by the game's own components), with a hook to switch language. Each 3D text reports
 // the string it has drawn.
 import '../../src/app/index.css';
 import { Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Canvas, useFrame } from '@react-three/fiber';
-import { Text } from '@react-three/drei';
 import { useSettingsStore } from '../../src/state/settingsStore';
 import { followDocumentLanguage } from '../../src/text/documentLanguage';
-import { configureScriptFonts, text3D, useTextFont } from '../../src/text/fonts3d';
+import { configureScriptFonts } from '../../src/text/fonts3d';
 import { useTranslation } from '../../src/text/useTranslation';
+import { DeskLabel } from '../../src/world/ReceptionLabels';
+import { PromptText } from '../../src/gameplay/TutorialPrompts';
 import { HTML_KEYS, LABEL_KEYS } from './scriptKeys';
 
 interface Probe {
@@ -36,23 +37,31 @@ function FrameCounter() {
   return null;
 }
 
+/** A reception desk label as the reception draws it. */
 function Label({ textKey, y, size }: { textKey: string; y: number; size: number }) {
   const { t } = useTranslation();
-  const fontProps = useTextFont();
-  const text = t(textKey);
   return (
-    <Text
-      {...fontProps}
-      fontSize={size}
-      maxWidth={5.5}
-      textAlign="center"
+    <DeskLabel
+      text={t(textKey)}
       position={[0, y, 0]}
-      color="#e8dcc0"
-      onSync={() => (synced[textKey] = text)}
-    >
-      {text3D(text)}
-    </Text>
+      scale={size}
+      onDrawn={(text) => (synced[textKey] = text)}
+    />
   );
+}
+
+/** A tutorial prompt as the tutorial draws it, from the left edge of the view. */
+function Prompt({ textKey, y, size }: { textKey: string; y: number; size: number }) {
+  const row = {
+    type: 'text',
+    content: textKey,
+    position: [-3.6, y, 0],
+    rotation: [0, 0, 0],
+    scale: size,
+    category: 'movement',
+    isTranslatable: true,
+  } as const;
+  return <PromptText row={row} onDrawn={(text) => (synced[textKey] = text)} />;
 }
 
 function Texts() {
@@ -90,7 +99,7 @@ createRoot(document.getElementById('root')!).render(
         <FrameCounter />
         <Suspense fallback={null}>
           <Label textKey={LABEL_KEYS[0]} y={0.75} size={0.42} />
-          <Label textKey={LABEL_KEYS[1]} y={0} size={0.32} />
+          <Prompt textKey={LABEL_KEYS[1]} y={-0.12} size={0.32} />
           <Label textKey={LABEL_KEYS[2]} y={-0.75} size={0.26} />
         </Suspense>
       </Canvas>

@@ -3,14 +3,14 @@
 // the fittings. Hidden while the player is inside a guest room.
 import { useMemo, useRef, type ComponentProps } from 'react';
 import { useFrame } from '@react-three/fiber';
-import { Text } from '@react-three/drei';
 import { MeshBasicMaterial, Shape, ShapeGeometry, Vector3, type Group, type Object3D } from 'three';
 import { useGameStore } from '../state/gameStore';
 import { useInterfaceStore } from '../state/interfaceStore';
 import { useLightStore } from '../state/lightStore';
 import { isDebugMode } from '../state/debugMode';
 import { useTranslation } from '../text/useTranslation';
-import { FONTS, MODELS, SPACE_TEXTURES } from './assetManifest';
+import { MODELS, SPACE_TEXTURES } from './assetManifest';
+import { DeskLabel } from './ReceptionLabels';
 import { RECEPTION_POSITION, RECEPTION_TURN } from './hotelLayout';
 import { LightMappedCarpet, LightMappedWalls, LightMappedWood } from './lightMappedSurface';
 import { RECEPTION_LIGHTS, useChannelLightProps, useChannelLights } from './channelLights';
@@ -125,19 +125,14 @@ export function ReceptionRoom(props: ComponentProps<'group'>) {
   const label = useMemo(
     () => (text: string, position: readonly number[], pointer: readonly number[], index: number) => (
       <>
-        <Text
+        <DeskLabel
           ref={(o: Object3D | null) => {
             billboards.current[index * 2] = o;
           }}
-          font={FONTS.futura}
-          position={position as [number, number, number]}
+          text={text}
+          position={position}
           scale={LABEL_SCALE}
-          color="#ffffff"
-          anchorX="center"
-          anchorY="middle"
-        >
-          {text}
-        </Text>
+        />
         <mesh
           ref={(o: Object3D | null) => {
             billboards.current[index * 2 + 1] = o;
