@@ -29,6 +29,8 @@ import {
 } from '../../src/world/hotelLayout';
 import { ROOM_TEMPLATE } from '../../src/state/gridTables';
 import type { Box, Paint, Vec3 } from './geometry';
+import { chartTriangles, type Chart } from './charts';
+import { flattenParts, group, part, type Part, type Slot } from './partTree';
 import { FLOOR_REGIONS, type BakeLight } from './synthesis';
 import { PAINT, slab, type Area, type Piece } from './furniture/parts';
 import { bath } from './furniture/bath';
@@ -45,6 +47,7 @@ import { toilet } from './furniture/toilet';
 import { tvCabinet } from './furniture/tvCabinet';
 import { vanity } from './furniture/vanity';
 import { grille, ventChase } from './furniture/ventChase';
+import { ceilingLamp, sconce } from './furniture/lamps';
 
 export type SurfaceKind = 'shell' | 'wood' | 'walls' | 'floor' | 'carpet' | 'metal' | 'glass';
 
@@ -52,7 +55,7 @@ export interface SpaceMesh {
   node: string;
   material: string;
   kind: SurfaceKind;
-  boxes: Box[];
+  charts: Chart[];
   /** Metres per repeat of texture set 0. */
   tile: number;
 }
@@ -108,6 +111,8 @@ export interface RoomParts {
   wood: Box[];
   walls: Box[];
   floor: Box[];
+  /** The furniture, each piece a tree of named parts. */
+  pieces: Part[];
 }
 
 /** Full-height walls among the template's features; the far side wall is drawn as one plane. */
@@ -140,7 +145,7 @@ function furniture(): Record<Region, Piece[]> {
         [area('bathroomVentChase')[0], templateCellZ(5), 0, area('bathroomVentChase')[3]],
         bathroomInnerX,
       ),
-      { shell: grille('z', templateCellZ(5), 0.8, 0.6), wood: [] },
+      { name: 'bathroomVent', shell: grille('z', templateCellZ(5), 0.8, 0.6), wood: [], parts: [] },
     ],
     bedroom: [
       bed(area('bed')),
@@ -167,9 +172,9 @@ function furniture(): Record<Region, Piece[]> {
 /** The walls, floors, ceilings, lintels, skirting and wainscot of each region, and its furniture. */
 function roomParts(): Record<Region, RoomParts> {
   const parts: Record<Region, RoomParts> = {
-    bathroom: { shell: [], wood: [], walls: [], floor: [] },
-    bedroom: { shell: [], wood: [], walls: [], floor: [] },
-    livingroom: { shell: [], wood: [], walls: [], floor: [] },
+    bathroom: { shell: [], wood: [], walls: [], floor: [], pieces: [] },
+    bedroom: { shell: [], wood: [], walls: [], floor: [], pieces: [] },
+    livingroom: { shell: [], wood: [], walls: [], floor: [], pieces: [] },
   };
   for (const feature of WALL_FEATURES) {
     for (const { region, rect } of splitByRegion(roomRect(feature)))
@@ -271,38 +276,46 @@ function roomParts(): Record<Region, RoomParts> {
     slab(FAR_WALL_X, innerZ0, shower[0], innerZ0 + 0.015, 0, dado, PAINT.wallTiles),
   );
   // lamps: bedside sconces, the bathroom's and the living room's ceiling lamps
-  parts.bedroom.shell.push(...sconce(-1.2), ...sconce(1.1));
-  parts.bathroom.shell.push(...ceilingLamp(0.2, -3.3));
-  parts.livingroom.shell.push(...ceilingLamp(1.2, 2.3));
-  for (const [region, pieces] of Object.entries(furniture()) as [Region, Piece[]][]) {
-    for (const piece of pieces) {
-      parts[region].shell.push(...piece.shell);
-      parts[region].wood.push(...piece.wood);
-    }
-  }
+  parts.bedroom.pieces.push(
+    pieceTree(sconce('sconceLeft', FAR_WALL_X, -1.2)),
+    pieceTree(sconce('sconceRight', FAR_WALL_X, 1.1)),
+  );
+  parts.bathroom.pieces.push(pieceTree(ceilingLamp('ceilingLamp', 0.2, -3.3, CEILING)));
+  parts.livingroom.pieces.push(pieceTree(ceilingLamp('ceilingLamp', 1.2, 2.3, CEILING)));
+  for (const [region, pieces] of Object.entries(furniture()) as [Region, Piece[]][])
+    parts[region].pieces.push(...pieces.map(pieceTree));
   return parts;
 }
 
-function sconce(z: number): Box[] {
-  return [
-    slab(FAR_WALL_X, z - 0.06, FAR_WALL_X + 0.02, z + 0.06, 1.3, 1.45, PAINT.brass),
-    slab(FAR_WALL_X + 0.02, z - 0.01, FAR_WALL_X + 0.12, z + 0.01, 1.36, 1.38, PAINT.brass),
-    slab(FAR_WALL_X + 0.06, z - 0.09, FAR_WALL_X + 0.24, z + 0.09, 1.38, 1.55, PAINT.linen),
-  ];
-}
-
-function ceilingLamp(x: number, z: number): Box[] {
-  return [
-    slab(x - 0.08, z - 0.08, x + 0.08, z + 0.08, CEILING - 0.03, CEILING, PAINT.brass),
-    slab(x - 0.01, z - 0.01, x + 0.01, z + 0.01, CEILING - 0.3, CEILING - 0.03, PAINT.brass),
-    slab(x - 0.2, z - 0.2, x + 0.2, z + 0.2, CEILING - 0.45, CEILING - 0.3, PAINT.linen),
-  ];
-}
-
-/** Every solid box of a region's model, for the geometry and grid check (floors and ceilings left out). */
-export function roomSolids(region: Region): Box[] {
+/** A region's parts: its walls, trims and shell as boxes, then its furniture. */
+function regionTree(region: Region, shellPaint: Paint): Part[] {
   const p = roomParts()[region];
-  return [...p.walls, ...p.wood, ...p.shell.filter((b) => b.paint !== PAINT.ceiling)];
+  return [
+    part('walls', { material: 'walls', primitive: { kind: 'boxes', boxes: p.walls } }),
+    part('floor', { material: 'floor', primitive: { kind: 'boxes', boxes: p.floor } }),
+    part('trim', { material: 'wood', primitive: { kind: 'boxes', boxes: p.wood } }),
+    part('shell', { material: 'shell', paint: shellPaint, primitive: { kind: 'boxes', boxes: p.shell } }),
+    group('furniture', p.pieces),
+  ];
+}
+
+/** A piece's boxes and parts under its name, the boxes in their own slots. */
+function pieceTree(piece: Piece): Part {
+  return group(piece.name, [
+    ...(piece.shell.length
+      ? [part('shell', { material: 'shell', primitive: { kind: 'boxes', boxes: piece.shell } })]
+      : []),
+    ...(piece.wood.length
+      ? [part('wood', { material: 'wood', primitive: { kind: 'boxes', boxes: piece.wood } })]
+      : []),
+    ...(piece.parts ?? []),
+  ]);
+}
+
+/** Every solid triangle of a region's model, for the geometry and grid check (floors left out). */
+export function roomSolids(region: Region): Float32Array {
+  const c = flattenParts(regionTree(region, PAINT.plaster));
+  return chartTriangles([...c.walls, ...c.wood, ...c.shell]);
 }
 
 /** Every template rectangle has a name; the check keeps the two lists in step. */
@@ -314,25 +327,23 @@ function roomSpace(
   lights: BakeLight[],
   shellPaint: Paint,
 ): Space {
-  const p = roomParts()[region];
+  const c = flattenParts(regionTree(region, shellPaint));
   const meshes: SpaceMesh[] = [
-    {
-      node: names.shell,
-      material: `${cap(region)}Baked`,
-      kind: 'shell',
-      boxes: p.shell.map((b) => ({ ...b, paint: b.paint ?? shellPaint })),
-      tile: 1,
-    },
+    { node: names.shell, material: `${cap(region)}Baked`, kind: 'shell', charts: c.shell, tile: 1 },
   ];
   if (names.wood)
-    meshes.push({ node: names.wood, material: `${cap(region)}Wood`, kind: 'wood', boxes: p.wood, tile: 1 });
-  else meshes[0].boxes.push(...p.wood);
+    meshes.push({ node: names.wood, material: `${cap(region)}Wood`, kind: 'wood', charts: c.wood, tile: 1 });
+  else meshes[0].charts.push(...c.wood);
   meshes.push(
-    { node: names.walls, material: `${cap(region)}Walls`, kind: 'walls', boxes: p.walls, tile: 1 },
-    { node: names.floor, material: `${cap(region)}Floor`, kind: 'floor', boxes: p.floor, tile: 1 },
+    { node: names.walls, material: `${cap(region)}Walls`, kind: 'walls', charts: c.walls, tile: 1 },
+    { node: names.floor, material: `${cap(region)}Floor`, kind: 'floor', charts: c.floor, tile: 1 },
   );
   return { meshes, lights };
 }
+
+/** Charts of plain boxes. */
+export const boxCharts = (boxes: Box[], slot: Slot = 'shell'): Chart[] =>
+  flattenParts([part('boxes', { material: slot, primitive: { kind: 'boxes', boxes } })])[slot];
 
 const cap = (s: string) => s[0].toUpperCase() + s.slice(1);
 
@@ -362,10 +373,10 @@ export function bedroomSpace(): Space {
     material: 'BedroomBaked',
     kind: 'shell',
     tile: 1,
-    boxes: [
+    charts: boxCharts([
       { min: [-1.12, 0.98, -2.1], max: [-0.94, 1.16, -1.92], paint: PAINT.linen },
       { min: [-1.09, 0.98, -1.96], max: [-0.97, 1.04, -1.87], paint: PAINT.linen },
-    ],
+    ]),
   });
   return space;
 }
@@ -455,7 +466,7 @@ function receptionParts() {
     shell.push(slab(13.255, -2.4 + i * 0.8, 13.26, -1.8 + i * 0.8, 1.0, 2.5, PAINT.varnish));
   shell.push(slab(13.25, -1.2, 13.3, 1.2, 2.65, 3.1, PAINT.board));
   shell.push({ min: [3.9, H, -3.6], max: [13.6, H + 0.05, 3.6], paint: PAINT.ceiling, skip: ['py'] });
-  shell.push(...ceilingLampAt(10.5, 0, H));
+  const lamp = ceilingLamp('ceilingLamp', 10.5, 0, H, 0.55, 0.25);
   const floor: Box[] = [{ min: [3.9, -0.05, -3.6], max: [13.4, 0, 3.4], skip: ['ny'] }];
   // skirting and wainscot along the lobby walls
   wood.push(
@@ -465,31 +476,36 @@ function receptionParts() {
     slab(8.1, 3.28, 13.3, 3.3, 0, 1.0, PAINT.wainscot),
     slab(8.1, 3.26, 13.3, 3.3, 1.0, 1.05, PAINT.darkWood),
   );
-  return { walls, wood, shell, floor };
+  const pieces = [pieceTree(lamp)];
+  return { walls, wood, shell, floor, pieces };
 }
 
-function ceilingLampAt(x: number, z: number, h: number): Box[] {
+/** The reception's parts in world coordinates: boxes in their slots and the shaped pieces. */
+function receptionTree(): Part[] {
+  const { walls, wood, shell, floor, pieces } = receptionParts();
   return [
-    slab(x - 0.1, z - 0.1, x + 0.1, z + 0.1, h - 0.03, h, PAINT.brass),
-    slab(x - 0.01, z - 0.01, x + 0.01, z + 0.01, h - 0.4, h - 0.03, PAINT.brass),
-    slab(x - 0.25, z - 0.25, x + 0.25, z + 0.25, h - 0.55, h - 0.4, PAINT.linen),
+    part('walls', { material: 'walls', primitive: { kind: 'boxes', boxes: walls } }),
+    part('floor', { material: 'floor', primitive: { kind: 'boxes', boxes: floor } }),
+    part('wood', { material: 'wood', primitive: { kind: 'boxes', boxes: wood } }),
+    part('shell', { material: 'shell', primitive: { kind: 'boxes', boxes: shell } }),
+    group('furniture', pieces),
   ];
 }
 
-/** The reception's solid boxes in world coordinates (floor and ceilings left out). */
-export function receptionSolids(): Box[] {
-  const p = receptionParts();
-  return [...p.walls, ...p.wood, ...p.shell.filter((b) => b.paint !== PAINT.ceiling)];
+/** The reception's solid triangles in world coordinates (floor left out). */
+export function receptionSolids(): Float32Array {
+  const c = flattenParts(receptionTree());
+  return chartTriangles([...c.walls, ...c.wood, ...c.shell]);
 }
 
 export function receptionSpace(): Space {
-  const { walls, wood, shell, floor } = receptionParts();
+  const c = flattenParts(receptionTree());
   return {
     meshes: [
-      { node: 'baked', material: 'ReceptionBaked', kind: 'shell', boxes: shell, tile: 1 },
-      { node: 'ReceptionWood', material: 'ReceptionWood', kind: 'wood', boxes: wood, tile: 1 },
-      { node: 'ReceptionFloor', material: 'ReceptionFloor', kind: 'carpet', boxes: floor, tile: 1 },
-      { node: 'ReceptionWalls', material: 'ReceptionWalls', kind: 'walls', boxes: walls, tile: 1 },
+      { node: 'baked', material: 'ReceptionBaked', kind: 'shell', charts: c.shell, tile: 1 },
+      { node: 'ReceptionWood', material: 'ReceptionWood', kind: 'wood', charts: c.wood, tile: 1 },
+      { node: 'ReceptionFloor', material: 'ReceptionFloor', kind: 'carpet', charts: c.floor, tile: 1 },
+      { node: 'ReceptionWalls', material: 'ReceptionWalls', kind: 'walls', charts: c.walls, tile: 1 },
     ],
     lights: [
       { position: [13.0, 2.7, 0], range: 2.5 },
@@ -547,7 +563,7 @@ function skirtingAround(s0: number, s1: number): Box[] {
 }
 
 /** The corridor's three pieces, each in its own frame as the game places it. */
-export function corridorPieces(): SpaceMesh[] {
+function corridorMeshes(): CorridorMesh[] {
   // one section spans the width of a room pair; its doors match the room doors' hinges
   const s0 = -4.43;
   const s1 = 1.52;
@@ -578,51 +594,55 @@ export function corridorPieces(): SpaceMesh[] {
       material: 'CorridorMetal',
       kind: 'metal',
       tile: 1,
-      boxes: [
-        { min: [t1 - 0.04, 0, -0.69], max: [t1 + 0.24, 2.18, -0.61] },
-        { min: [t1 - 0.04, 0, 0.66], max: [t1 + 0.24, 2.18, 0.74] },
-        { min: [t1 - 0.04, 2.1, -0.69], max: [t1 + 0.24, 2.18, 0.74] },
+      parts: [
+        bx([
+          { min: [t1 - 0.04, 0, -0.69], max: [t1 + 0.24, 2.18, -0.61] },
+          { min: [t1 - 0.04, 0, 0.66], max: [t1 + 0.24, 2.18, 0.74] },
+          { min: [t1 - 0.04, 2.1, -0.69], max: [t1 + 0.24, 2.18, 0.74] },
+        ]),
       ],
     },
-    { node: 'StartFloor', material: 'CorridorFloor', kind: 'carpet', tile: 1, boxes: start.floor },
+    { node: 'StartFloor', material: 'CorridorFloor', kind: 'carpet', tile: 1, parts: [bx(start.floor)] },
     {
       node: 'StartWalls',
       material: 'CorridorWalls',
       kind: 'walls',
       tile: 1,
-      boxes: [...sideWall(t0, t1, 1, []), ...sideWall(t0, t1, -1, []), ...endWall, start.ceiling],
+      parts: [bx([...sideWall(t0, t1, 1, []), ...sideWall(t0, t1, -1, []), ...endWall, start.ceiling])],
     },
     {
       node: 'StartWood',
       material: 'CorridorWood',
       kind: 'wood',
       tile: 1,
-      boxes: [...wainscot(t0, t1, 1), ...wainscot(t0, t1, -1)],
+      parts: [bx([...wainscot(t0, t1, 1), ...wainscot(t0, t1, -1)])],
     },
     {
       node: 'Lamp',
       material: 'LampGlass',
       kind: 'glass',
       tile: 1,
-      boxes: [{ min: [-1.75, 2.86, -0.3], max: [-1.15, 2.96, 0.3] }],
+      parts: [bx([{ min: [-1.75, 2.86, -0.3], max: [-1.15, 2.96, 0.3] }])],
     },
     {
       node: 'Metal',
       material: 'CorridorMetal',
       kind: 'metal',
       tile: 1,
-      boxes: [{ min: [-1.8, 2.96, -0.35], max: [-1.1, CORRIDOR_HEIGHT, 0.35] }],
+      parts: [bx([{ min: [-1.8, 2.96, -0.35], max: [-1.1, CORRIDOR_HEIGHT, 0.35] }])],
     },
-    { node: 'MiddleFloor', material: 'CorridorFloor', kind: 'carpet', tile: 1, boxes: section.floor },
+    { node: 'MiddleFloor', material: 'CorridorFloor', kind: 'carpet', tile: 1, parts: [bx(section.floor)] },
     {
       node: 'MiddleWalls',
       material: 'CorridorWalls',
       kind: 'walls',
       tile: 1,
-      boxes: [
-        ...sideWall(s0, s1, 1, [corridorDoorOpening(1)]),
-        ...sideWall(s0, s1, -1, [corridorDoorOpening(-1)]),
-        section.ceiling,
+      parts: [
+        bx([
+          ...sideWall(s0, s1, 1, [corridorDoorOpening(1)]),
+          ...sideWall(s0, s1, -1, [corridorDoorOpening(-1)]),
+          section.ceiling,
+        ]),
       ],
     },
     {
@@ -630,26 +650,30 @@ export function corridorPieces(): SpaceMesh[] {
       material: 'CorridorWood',
       kind: 'wood',
       tile: 1,
-      boxes: [
-        ...skirtingAround(s0, s1),
-        ...casing(...corridorDoorOpening(1), 1),
-        ...casing(...corridorDoorOpening(-1), -1),
+      parts: [
+        bx([
+          ...skirtingAround(s0, s1),
+          ...casing(...corridorDoorOpening(1), 1),
+          ...casing(...corridorDoorOpening(-1), -1),
+        ]),
       ],
     },
-    { node: 'EndFloor', material: 'CorridorFloor', kind: 'carpet', tile: 1, boxes: end.floor },
+    { node: 'EndFloor', material: 'CorridorFloor', kind: 'carpet', tile: 1, parts: [bx(end.floor)] },
     {
       node: 'EndWalls',
       material: 'CorridorWalls',
       kind: 'walls',
       tile: 1,
-      boxes: [{ min: [e0, 0, -HALF_WIDTH], max: [e0 + 0.24, CORRIDOR_HEIGHT, HALF_WIDTH] }, end.ceiling],
+      parts: [
+        bx([{ min: [e0, 0, -HALF_WIDTH], max: [e0 + 0.24, CORRIDOR_HEIGHT, HALF_WIDTH] }, end.ceiling]),
+      ],
     },
     {
       node: 'EndWood',
       material: 'CorridorWood',
       kind: 'wood',
       tile: 1,
-      boxes: [{ min: [e0 + 0.24, 0, -HALF_WIDTH], max: [e0 + 0.27, 0.14, HALF_WIDTH] }],
+      parts: [bx([{ min: [e0 + 0.24, 0, -HALF_WIDTH], max: [e0 + 0.27, 0.14, HALF_WIDTH] }])],
     },
   ];
 }
@@ -669,17 +693,11 @@ const CORRIDOR_PIECE: Record<string, 'start' | 'section' | 'end'> = {
   EndWood: 'end',
 };
 
-/** The corridor's solid boxes in the world for `roomCount` rooms (floors and ceilings left out). */
-export function corridorSolids(roomCount: number): Box[] {
-  const shift = (b: Box, dx: number): Box => ({
-    ...b,
-    min: [b.min[0] + dx, b.min[1], b.min[2]],
-    max: [b.max[0] + dx, b.max[1], b.max[2]],
-  });
-  const out: Box[] = [];
-  for (const mesh of corridorPieces()) {
+/** The corridor's solid triangles in the world for `roomCount` rooms (floors left out). */
+export function corridorSolids(roomCount: number): Float32Array {
+  const out: Part[] = [];
+  for (const mesh of corridorMeshes()) {
     if (mesh.kind === 'carpet') continue;
-    const boxes = mesh.boxes.filter((b) => b.min[1] < CORRIDOR_HEIGHT - 0.01);
     const piece = CORRIDOR_PIECE[mesh.node];
     const xs =
       piece === 'start'
@@ -687,7 +705,22 @@ export function corridorSolids(roomCount: number): Box[] {
         : piece === 'end'
           ? [corridorEndX(roomCount)]
           : Array.from({ length: roomCount / 2 }, (_, i) => corridorSectionX(i));
-    for (const x of xs) out.push(...boxes.map((b) => shift(b, x)));
+    for (const x of xs) out.push(group(mesh.node, mesh.parts, { position: [x, 0, 0] }));
   }
-  return out;
+  const c = flattenParts(out);
+  return chartTriangles([...c.shell, ...c.walls, ...c.wood]);
+}
+
+interface CorridorMesh extends Omit<SpaceMesh, 'charts'> {
+  parts: Part[];
+}
+
+const bx = (boxes: Box[]): Part => part('boxes', { primitive: { kind: 'boxes', boxes } });
+
+/** The corridor's three pieces, each in its own frame as the game places it. */
+export function corridorPieces(): SpaceMesh[] {
+  return corridorMeshes().map(({ parts, ...m }) => {
+    const c = flattenParts(parts);
+    return { ...m, charts: [...c.shell, ...c.walls, ...c.wood, ...c.floor] };
+  });
 }

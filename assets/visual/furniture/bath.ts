@@ -3,7 +3,7 @@ import { PAINT, emptyPiece, slab, tub, type Area, type Piece } from './parts';
 
 export function bath(a: Area): Piece {
   const [x0, z0, x1, z1] = a;
-  const p = emptyPiece();
+  const p = emptyPiece('bath');
   p.shell.push(
     ...tub(a, 0, 0.48, 0.07, PAINT.enamel, PAINT.porcelain),
     slab(x0 - 0.01, z1 - 0.02, x1 + 0.01, z1 + 0.01, 0.47, 0.5, PAINT.porcelain),

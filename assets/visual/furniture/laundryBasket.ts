@@ -2,7 +2,7 @@
 import { PAINT, emptyPiece, inset, tub, slab, type Area, type Piece } from './parts';
 
 export function laundryBasket(a: Area, height = 0.6): Piece {
-  const p = emptyPiece();
+  const p = emptyPiece('laundryBasket');
   const b = inset(a, 0.02);
   p.shell.push(
     ...tub(b, 0, height, 0.025, PAINT.wicker),

@@ -3,7 +3,7 @@ import { PAINT, emptyPiece, legs, slab, type Area, type Piece } from './parts';
 
 export function luggageRack(a: Area): Piece {
   const [x0, z0, x1, z1] = a;
-  const p = emptyPiece();
+  const p = emptyPiece('luggageRack');
   p.wood.push(...legs(a, 0.42, 0.03, 0.01, PAINT.varnish));
   for (let k = 0; k < 3; k++) {
     const x = x0 + 0.02 + k * ((x1 - x0 - 0.06) / 2);

@@ -4,7 +4,7 @@ import { PAINT, emptyPiece, legs, slab, inset, type Area, type Piece } from './p
 export function servingCart(a: Area): Piece {
   const b = inset(a, 0.03);
   const [x0, z0, x1, z1] = b;
-  const p = emptyPiece();
+  const p = emptyPiece('servingCart');
   p.shell.push(
     ...legs(b, 0.6, 0.025, 0, PAINT.steel),
     slab(x0, z0, x1, z1, 0.58, 0.6, PAINT.steel),

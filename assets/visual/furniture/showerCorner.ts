@@ -3,7 +3,7 @@ import { PAINT, emptyPiece, slab, type Area, type Piece } from './parts';
 
 export function showerCorner(a: Area, innerX1: number): Piece {
   const [x0, z0, , z1] = a;
-  const p = emptyPiece();
+  const p = emptyPiece('showerCorner');
   p.shell.push(
     slab(x0, z0, innerX1, z1, 0, 0.1, PAINT.tile),
     slab(x0, z0, x0 + 0.015, z1, 0.1, 2.0, PAINT.glass),

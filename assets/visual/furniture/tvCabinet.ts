@@ -7,7 +7,7 @@ export function tvCabinet(a: Area): Piece {
   const [x0, z0, x1, z1] = a;
   const basketEnd = z0 + 0.62;
   const c0 = basketEnd + 0.08;
-  const p = laundryBasket([x0, z0, x1, basketEnd], 0.55);
+  const p = { ...laundryBasket([x0, z0, x1, basketEnd], 0.55), name: 'tvCabinet' };
   const top = 0.5;
   p.wood.push(
     slab(x0, c0, x1 + 0.02, z1 - 0.1, top - 0.04, top, PAINT.varnish),

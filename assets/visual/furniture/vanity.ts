@@ -4,7 +4,7 @@ import { PAINT, emptyPiece, slab, type Area, type Piece } from './parts';
 
 export function vanity(a: Area, wallX: number, basinZ: number): Piece {
   const [, z0, x1, z1] = a;
-  const p = emptyPiece();
+  const p = emptyPiece('vanity');
   const top = 0.78;
   const basin = top - 0.16;
   const front = x1 + 0.02;

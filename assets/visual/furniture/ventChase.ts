@@ -4,7 +4,7 @@ import { PAINT, emptyPiece, slab, type Area, type Piece } from './parts';
 
 export function ventChase(a: Area, height: number, grilleZ: number, grilleY: number): Piece {
   const [x0, z0, x1, z1] = a;
-  const p = emptyPiece();
+  const p = emptyPiece('ventChase');
   p.shell.push(slab(x0, z0, x1, z1, 0, height, PAINT.plaster));
   p.shell.push(...grille('x', x0, grilleZ, grilleY));
   return p;
