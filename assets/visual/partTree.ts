@@ -31,8 +31,11 @@ export type Slot = 'shell' | 'wood' | 'walls' | 'floor';
 
 /** A solid for booleans, centred on `at`: a box, or an upright cylinder. */
 export type Solid =
-  | { shape: 'box'; size: Vec3; at?: Vec3 }
-  | { shape: 'cylinder'; radius: number; height: number; at?: Vec3; segments?: number };
+  /** With a radius, its edges and corners are rounded. */
+  | { shape: 'box'; size: Vec3; at?: Vec3; radius?: number }
+  | { shape: 'cylinder'; radius: number; height: number; at?: Vec3; segments?: number }
+  /** Scaled per axis into an ellipsoid. */
+  | { shape: 'sphere'; radius: number; at?: Vec3; scale?: Vec3; segments?: number };
 
 export type Primitive =
   /** Axis boxes as given (walls, floors, trims), in the part's frame. */
@@ -96,7 +99,22 @@ function geometryCharts(geometry: BufferGeometry, matrix: Matrix4, paint: Paint)
 
 function solidManifold(s: Solid): ManifoldT {
   const at = s.at ?? [0, 0, 0];
+  if (s.shape === 'box' && s.radius) {
+    const r = s.radius;
+    const [hx, hy, hz] = s.size.map((v) => v / 2 - r);
+    const corners: ManifoldT[] = [];
+    for (const x of [-hx, hx])
+      for (const y of [-hy, hy])
+        for (const z of [-hz, hz]) corners.push(Manifold.sphere(r, 12).translate([x, y, z]));
+    const hull = Manifold.hull(corners);
+    corners.forEach((c) => c.delete());
+    return hull.translate(at);
+  }
   if (s.shape === 'box') return Manifold.cube(s.size, true).translate(at);
+  if (s.shape === 'sphere')
+    return Manifold.sphere(s.radius, s.segments ?? 24)
+      .scale(s.scale ?? [1, 1, 1])
+      .translate(at);
   return Manifold.cylinder(s.height, s.radius, s.radius, s.segments ?? 24, true)
     .rotate([-90, 0, 0])
     .translate(at);
@@ -123,7 +141,51 @@ function booleanGeometry(p: Extract<Primitive, { kind: 'boolean' }>): BufferGeom
   });
   const g = new BufferGeometry();
   g.setAttribute('position', new BufferAttribute(positions, 3));
+  g.setAttribute('normal', new BufferAttribute(creaseNormals(positions), 3));
   return g;
+}
+
+/** Corner normals smoothed over the faces that meet there at less than 40 degrees. */
+export function creaseNormals(positions: Float32Array): Float32Array {
+  const faces = positions.length / 9;
+  const face = new Float32Array(faces * 3);
+  const at = new Map<string, number[]>();
+  const key = (i: number) =>
+    `${Math.round(positions[i * 3] * 1e4)},${Math.round(positions[i * 3 + 1] * 1e4)},${Math.round(positions[i * 3 + 2] * 1e4)}`;
+  for (let f = 0; f < faces; f++) {
+    const o = f * 9;
+    const a = new Vector3(positions[o], positions[o + 1], positions[o + 2]);
+    const e1 = new Vector3(positions[o + 3], positions[o + 4], positions[o + 5]).sub(a);
+    const e2 = new Vector3(positions[o + 6], positions[o + 7], positions[o + 8]).sub(a);
+    // area-weighted: the cross product's length is twice the area
+    const n = e1.cross(e2);
+    face.set([n.x, n.y, n.z], f * 3);
+    for (let c = 0; c < 3; c++) {
+      const k = key(f * 3 + c);
+      let list = at.get(k);
+      if (!list) at.set(k, (list = []));
+      list.push(f);
+    }
+  }
+  const cosLimit = Math.cos((40 * Math.PI) / 180);
+  const out = new Float32Array(positions.length);
+  const own = new Vector3();
+  const other = new Vector3();
+  const sum = new Vector3();
+  for (let f = 0; f < faces; f++) {
+    own.fromArray(face, f * 3).normalize();
+    for (let c = 0; c < 3; c++) {
+      sum.set(0, 0, 0);
+      for (const g of at.get(key(f * 3 + c))!) {
+        other.fromArray(face, g * 3);
+        if (other.clone().normalize().dot(own) >= cosLimit) sum.add(other);
+      }
+      if (sum.lengthSq() === 0) sum.copy(own);
+      sum.normalize();
+      out.set([sum.x, sum.y, sum.z], (f * 3 + c) * 3);
+    }
+  }
+  return out;
 }
 
 function primitiveCharts(p: Primitive, matrix: Matrix4, paint: Paint): Chart[] {

@@ -32,7 +32,7 @@ import type { Box, Paint, Vec3 } from './geometry';
 import { chartTriangles, type Chart } from './charts';
 import { flattenParts, group, part, type Part, type Slot } from './partTree';
 import { FLOOR_REGIONS, type BakeLight } from './synthesis';
-import { PAINT, slab, type Area, type Piece } from './furniture/parts';
+import { PAINT, roundedSlab, slab, type Area, type Piece } from './furniture/parts';
 import { bath } from './furniture/bath';
 import { bed } from './furniture/bed';
 import { chair } from './furniture/chair';
@@ -48,6 +48,7 @@ import { tvCabinet } from './furniture/tvCabinet';
 import { vanity } from './furniture/vanity';
 import { grille, ventChase } from './furniture/ventChase';
 import { ceilingLamp, sconce } from './furniture/lamps';
+import { DADO_RAIL, SKIRTING, casingX, cutWall, mouldingX, mouldingZ } from './mouldings';
 
 export type SurfaceKind = 'shell' | 'wood' | 'walls' | 'floor' | 'carpet' | 'metal' | 'glass';
 
@@ -145,7 +146,7 @@ function furniture(): Record<Region, Piece[]> {
         [area('bathroomVentChase')[0], templateCellZ(5), 0, area('bathroomVentChase')[3]],
         bathroomInnerX,
       ),
-      { name: 'bathroomVent', shell: grille('z', templateCellZ(5), 0.8, 0.6), wood: [], parts: [] },
+      { name: 'bathroomVent', shell: [], wood: [], parts: [grille('z', templateCellZ(5), 0.8, 0.6)] },
     ],
     bedroom: [
       bed(area('bed')),
@@ -194,14 +195,32 @@ function roomParts(): Record<Region, RoomParts> {
   const ez1 = templateCellZ(entrance.end.z + 1);
   const bathEnd = templateCellX(BATHROOM_X);
   parts.bathroom.walls.push({ min: [FAR_WALL_X, 0, ez0], max: [bathEnd, CEILING, ez1] });
-  parts.bedroom.walls.push(
-    { min: [bathEnd, 0, ez0], max: [d0, CEILING, ez1] },
-    { min: [d1, 0, ez0], max: [NEAR_WALL_X, CEILING, ez1] },
-    { min: [d0, DOOR_HEIGHT, ez0], max: [d1, CEILING, ez1] },
+  parts.bedroom.pieces.push(
+    group('entrance', [
+      cutWall('entranceWall', { min: [bathEnd, 0, ez0], max: [NEAR_WALL_X, CEILING, ez1] }, [
+        { min: [d0, -0.1, ez0 - 0.1], max: [d1, DOOR_HEIGHT, ez1 + 0.1] },
+      ]),
+      casingX('casing', d0, d1, DOOR_HEIGHT, ez1, 1),
+    ]),
   );
   // the window: a low sill and a lintel over the opening
   const sill = roomRect('windowSill');
   parts.livingroom.walls.push(rectBox(sill, 0, 0.25), rectBox(sill, DOOR_HEIGHT, CEILING));
+  const [sx0, sz0, sx1, sz1] = featureArea('windowSill');
+  parts.livingroom.pieces.push(
+    roundedSlab(
+      'windowBoard',
+      sx0 - 0.04,
+      sz0 - 0.02,
+      sx1 + 0.04,
+      sz1,
+      0.25,
+      0.28,
+      PAINT.varnish,
+      0.008,
+      'wood',
+    ),
+  );
   // lintels over the entrance and the bathroom doorway, and over the opening between the rooms
   parts.bathroom.walls.push(rectBox(roomRect('bathroomDoorway'), DOOR_HEIGHT, CEILING));
   const near = roomRect('partitionNear');
@@ -250,17 +269,23 @@ function roomParts(): Record<Region, RoomParts> {
   floorAndCeiling('bedroom', FAR_WALL_X, NEAR_WALL_X, zBath, zLiving);
   floorAndCeiling('livingroom', FAR_WALL_X, NEAR_WALL_X, zLiving, zEnd);
   // skirting and a wainscot of dark panelling along the long walls of the bedroom and living room
-  for (const [region, za, zb] of [
-    ['bedroom', zBath, zLiving],
-    ['livingroom', zLiving, zEnd - 0.8],
+  // (the living room's near-wall run stops at the vent chase)
+  for (const [region, za, zb, nearEnd] of [
+    ['bedroom', zBath, zLiving, zLiving],
+    ['livingroom', zLiving, zEnd - 0.8, area('ventChase')[1]],
   ] as const) {
+    const panel = 0.02;
     parts[region].wood.push(
-      slab(FAR_WALL_X, za, FAR_WALL_X + 0.02, zb, 0, 0.9, PAINT.wainscot),
-      slab(FAR_WALL_X, za, FAR_WALL_X + 0.04, zb, 0.9, 0.95, PAINT.darkWood),
-      slab(FAR_WALL_X, za, FAR_WALL_X + 0.03, zb, 0, 0.12, PAINT.darkWood),
-      slab(NEAR_WALL_X - 0.02, za, NEAR_WALL_X, zb, 0, 0.9, PAINT.wainscot),
-      slab(NEAR_WALL_X - 0.04, za, NEAR_WALL_X, zb, 0.9, 0.95, PAINT.darkWood),
-      slab(NEAR_WALL_X - 0.03, za, NEAR_WALL_X, zb, 0, 0.12, PAINT.darkWood),
+      slab(FAR_WALL_X, za, FAR_WALL_X + panel, zb, 0, 0.9, PAINT.wainscot),
+      slab(NEAR_WALL_X - panel, za, NEAR_WALL_X, nearEnd, 0, 0.9, PAINT.wainscot),
+    );
+    parts[region].pieces.push(
+      group('wainscot', [
+        mouldingZ('skirtingFar', SKIRTING, za, zb, FAR_WALL_X + panel, 1, 'wood'),
+        mouldingZ('railFar', DADO_RAIL, za, zb, FAR_WALL_X + panel, 1, 'wood'),
+        mouldingZ('skirtingNear', SKIRTING, za, nearEnd, NEAR_WALL_X - panel, -1, 'wood'),
+        mouldingZ('railNear', DADO_RAIL, za, nearEnd, NEAR_WALL_X - panel, -1, 'wood'),
+      ]),
     );
   }
   // a dado of wall tiles round the bathroom, broken at its doorway
@@ -518,18 +543,14 @@ export function receptionSpace(): Space {
 const HALF_WIDTH = CORRIDOR_HALF_WIDTH;
 
 /** A wall along x at one side of the corridor, with door openings [x0, x1] cut out of it. */
-function sideWall(x0: number, x1: number, side: 1 | -1, openings: [number, number][]): Box[] {
+function sideWall(x0: number, x1: number, side: 1 | -1, openings: [number, number][]): Part {
   const z0 = side > 0 ? HALF_WIDTH : -HALF_WIDTH - 0.2;
   const z1 = z0 + 0.2;
-  const out: Box[] = [];
-  let x = x0;
-  for (const [a, b] of [...openings].sort((p, q) => p[0] - q[0])) {
-    if (a > x) out.push({ min: [x, 0, z0], max: [a, CORRIDOR_HEIGHT, z1] });
-    out.push({ min: [a, 2.1, z0], max: [b, CORRIDOR_HEIGHT, z1] });
-    x = b;
-  }
-  if (x < x1) out.push({ min: [x, 0, z0], max: [x1, CORRIDOR_HEIGHT, z1] });
-  return out;
+  return cutWall(
+    side > 0 ? 'wallLeft' : 'wallRight',
+    { min: [x0, 0, z0], max: [x1, CORRIDOR_HEIGHT, z1] },
+    openings.map(([a, b]) => ({ min: [a, -0.1, z0 - 0.1], max: [b, DOOR_HEIGHT, z1 + 0.1] })),
+  );
 }
 
 function corridorFloorAndCeiling(x0: number, x1: number): { floor: Box[]; ceiling: Box } {
@@ -544,20 +565,25 @@ function corridorFloorAndCeiling(x0: number, x1: number): { floor: Box[]; ceilin
 }
 
 /** Skirting, panelling and a rail along one side of the corridor from x0 to x1. */
-function wainscot(x0: number, x1: number, side: 1 | -1): Box[] {
-  const at = (depth: number, y0: number, y1: number): Box => {
-    const z0 = side > 0 ? HALF_WIDTH - depth : -HALF_WIDTH;
-    return { min: [x0, y0, z0], max: [x1, y1, z0 + depth] };
-  };
-  return [at(0.03, 0, 0.14), at(0.015, 0.14, 0.9), at(0.035, 0.9, 0.95)];
+function wainscot(x0: number, x1: number, side: 1 | -1): Part {
+  const face = side * HALF_WIDTH;
+  const out = side > 0 ? -1 : 1;
+  const z0 = side > 0 ? HALF_WIDTH - 0.015 : -HALF_WIDTH;
+  return group(`wainscot${side > 0 ? 'Left' : 'Right'}`, [
+    mouldingX('skirting', SKIRTING, x0, x1, face, out),
+    part('panelling', {
+      primitive: { kind: 'boxes', boxes: [{ min: [x0, 0.13, z0], max: [x1, 0.88, z0 + 0.015] }] },
+    }),
+    mouldingX('rail', DADO_RAIL, x0, x1, face, out),
+  ]);
 }
 
 /** The wainscot on both sides of a section, broken at each side's own door opening. */
-function skirtingAround(s0: number, s1: number): Box[] {
-  const out: Box[] = [];
+function skirtingAround(s0: number, s1: number): Part[] {
+  const out: Part[] = [];
   for (const side of [1, -1] as const) {
     const [a, b] = corridorDoorOpening(side);
-    out.push(...wainscot(s0, a - 0.08, side), ...wainscot(b + 0.08, s1, side));
+    out.push(wainscot(s0, a - 0.08, side), wainscot(b + 0.08, s1, side));
   }
   return out;
 }
@@ -568,14 +594,8 @@ function corridorMeshes(): CorridorMesh[] {
   const s0 = -4.43;
   const s1 = 1.52;
   const section = corridorFloorAndCeiling(s0, s1);
-  const casing = (a: number, b: number, side: 1 | -1): Box[] => {
-    const z = side > 0 ? HALF_WIDTH - 0.04 : -HALF_WIDTH;
-    return [
-      { min: [a - 0.08, 0, z], max: [a, 2.18, z + 0.04] },
-      { min: [b, 0, z], max: [b + 0.08, 2.18, z + 0.04] },
-      { min: [a - 0.08, 2.1, z], max: [b + 0.08, 2.18, z + 0.04] },
-    ];
-  };
+  const casing = (a: number, b: number, side: 1 | -1): Part =>
+    casingX(side > 0 ? 'casingLeft' : 'casingRight', a, b, DOOR_HEIGHT, side * HALF_WIDTH, side > 0 ? -1 : 1);
   // the start piece runs from the first section to the reception door
   const t0 = 0.45;
   const t1 = 2.83;
@@ -608,14 +628,14 @@ function corridorMeshes(): CorridorMesh[] {
       material: 'CorridorWalls',
       kind: 'walls',
       tile: 1,
-      parts: [bx([...sideWall(t0, t1, 1, []), ...sideWall(t0, t1, -1, []), ...endWall, start.ceiling])],
+      parts: [sideWall(t0, t1, 1, []), sideWall(t0, t1, -1, []), bx([...endWall, start.ceiling])],
     },
     {
       node: 'StartWood',
       material: 'CorridorWood',
       kind: 'wood',
       tile: 1,
-      parts: [bx([...wainscot(t0, t1, 1), ...wainscot(t0, t1, -1)])],
+      parts: [wainscot(t0, t1, 1), wainscot(t0, t1, -1)],
     },
     {
       node: 'Lamp',
@@ -638,11 +658,9 @@ function corridorMeshes(): CorridorMesh[] {
       kind: 'walls',
       tile: 1,
       parts: [
-        bx([
-          ...sideWall(s0, s1, 1, [corridorDoorOpening(1)]),
-          ...sideWall(s0, s1, -1, [corridorDoorOpening(-1)]),
-          section.ceiling,
-        ]),
+        sideWall(s0, s1, 1, [corridorDoorOpening(1)]),
+        sideWall(s0, s1, -1, [corridorDoorOpening(-1)]),
+        bx([section.ceiling]),
       ],
     },
     {
@@ -651,11 +669,9 @@ function corridorMeshes(): CorridorMesh[] {
       kind: 'wood',
       tile: 1,
       parts: [
-        bx([
-          ...skirtingAround(s0, s1),
-          ...casing(...corridorDoorOpening(1), 1),
-          ...casing(...corridorDoorOpening(-1), -1),
-        ]),
+        ...skirtingAround(s0, s1),
+        casing(...corridorDoorOpening(1), 1),
+        casing(...corridorDoorOpening(-1), -1),
       ],
     },
     { node: 'EndFloor', material: 'CorridorFloor', kind: 'carpet', tile: 1, parts: [bx(end.floor)] },
