@@ -48,6 +48,7 @@ import { tvCabinet } from './furniture/tvCabinet';
 import { vanity } from './furniture/vanity';
 import { grille, ventChase } from './furniture/ventChase';
 import { ceilingLamp, sconce } from './furniture/lamps';
+import { receptionDesk } from './furniture/receptionDesk';
 import { DADO_RAIL, SKIRTING, casingX, cutWall, mouldingX, mouldingZ } from './mouldings';
 
 export type SurfaceKind = 'shell' | 'wood' | 'walls' | 'floor' | 'carpet' | 'metal' | 'glass';
@@ -366,6 +367,27 @@ function roomSpace(
   return { meshes, lights };
 }
 
+/** The skull ornament standing at `at`, looking toward +x: a cranium with a jaw, sockets cut in. */
+function skullOrnament(at: Vec3): Part {
+  return {
+    name: 'skull',
+    position: at,
+    paint: PAINT.linen,
+    material: 'shell',
+    primitive: {
+      kind: 'boolean',
+      base: { shape: 'sphere', radius: 0.08, at: [0, 0.1, 0], scale: [1.1, 0.92, 0.9], segments: 20 },
+      add: [{ shape: 'box', size: [0.07, 0.06, 0.09], at: [0.055, 0.045, 0], radius: 0.02 }],
+      cut: [
+        { shape: 'sphere', radius: 0.024, at: [0.085, 0.095, 0.032], segments: 12 },
+        { shape: 'sphere', radius: 0.024, at: [0.085, 0.095, -0.032], segments: 12 },
+        { shape: 'sphere', radius: 0.012, at: [0.095, 0.058, 0], segments: 10 },
+        { shape: 'box', size: [0.04, 0.006, 0.07], at: [0.095, 0.03, 0] },
+      ],
+    },
+  };
+}
+
 /** Charts of plain boxes. */
 export const boxCharts = (boxes: Box[], slot: Slot = 'shell'): Chart[] =>
   flattenParts([part('boxes', { material: slot, primitive: { kind: 'boxes', boxes } })])[slot];
@@ -398,10 +420,7 @@ export function bedroomSpace(): Space {
     material: 'BedroomBaked',
     kind: 'shell',
     tile: 1,
-    charts: boxCharts([
-      { min: [-1.12, 0.98, -2.1], max: [-0.94, 1.16, -1.92], paint: PAINT.linen },
-      { min: [-1.09, 0.98, -1.96], max: [-0.97, 1.04, -1.87], paint: PAINT.linen },
-    ]),
+    charts: flattenParts([skullOrnament([-1.04, 0.97, -2.0])]).shell,
   });
   return space;
 }
@@ -464,26 +483,9 @@ function receptionParts() {
     walls.push(box(rect(f), DOOR_HEIGHT, H));
   // the low ceiling of the passage to the tutorial room
   shell.push({ ...box(rect('tutorialPassageCeiling'), 2.3, 2.4, PAINT.ceiling), skip: ['py'] });
-  // the desk: a panelled front, a counter top, the guest book and the information sign on it
-  const desk = box(rect('receptionDesk'), 0, 1.0, PAINT.darkWood);
-  wood.push(desk);
-  const [dx0, , dz0] = desk.min;
-  const [dx1, , dz1] = desk.max;
-  shell.push(
-    slab(dx0 - 0.05, dz0 - 0.05, dx1 + 0.05, dz1 + 0.05, 1.0, 1.05, PAINT.varnish),
-    slab(dx0 - 0.02, dz0 - 0.03, dx1 + 0.02, dz0, 0.08, 0.94, PAINT.wainscot),
-    // the open guest book at (10.05, 1.85) and a pen
-    slab(9.85, 1.7, 10.05, 2.0, 1.05, 1.08, PAINT.linen),
-    slab(10.05, 1.7, 10.25, 2.0, 1.05, 1.08, PAINT.pillow),
-    slab(9.83, 1.69, 10.27, 2.01, 1.05, 1.06, PAINT.fabric),
-    slab(10.3, 1.8, 10.31, 1.95, 1.05, 1.065, PAINT.brass),
-    // the information sign at (11.75, 1.85): a low plaque facing the guests, under its label
-    slab(11.6, 1.78, 11.9, 1.92, 1.05, 1.06, PAINT.brass),
-    slab(11.57, 1.84, 11.93, 1.86, 1.06, 1.16, PAINT.board),
-    slab(11.55, 1.835, 11.95, 1.865, 1.16, 1.17, PAINT.brass),
-    // a bell
-    slab(11.0, 1.9, 11.08, 1.98, 1.05, 1.1, PAINT.brass),
-  );
+  // the desk with the guest book at (10.05, 1.85) and the information sign at (11.75, 1.85)
+  const deskArea = box(rect('receptionDesk'), 0, 1.0);
+  const desk = receptionDesk(deskArea.min[0], deskArea.min[2], deskArea.max[0], deskArea.max[2], 1.0);
   // key shelf and sign board on the back wall, the lobby ceiling with its lamp
   // (shallow: the grid lets the player walk up to the wall)
   shell.push(slab(13.26, -2.5, 13.3, 2.5, 0.9, 2.6, PAINT.darkWood));
@@ -501,7 +503,7 @@ function receptionParts() {
     slab(8.1, 3.28, 13.3, 3.3, 0, 1.0, PAINT.wainscot),
     slab(8.1, 3.26, 13.3, 3.3, 1.0, 1.05, PAINT.darkWood),
   );
-  const pieces = [pieceTree(lamp)];
+  const pieces = [pieceTree(lamp), pieceTree(desk)];
   return { walls, wood, shell, floor, pieces };
 }
 
@@ -642,14 +644,34 @@ function corridorMeshes(): CorridorMesh[] {
       material: 'LampGlass',
       kind: 'glass',
       tile: 1,
-      parts: [bx([{ min: [-1.75, 2.86, -0.3], max: [-1.15, 2.96, 0.3] }])],
+      parts: [
+        part('glass', {
+          position: [-1.45, CORRIDOR_HEIGHT - 0.04, 0],
+          primitive: { kind: 'lathe', profile: lampGlass(0.28, 0.12), segments: 24 },
+        }),
+      ],
     },
     {
       node: 'Metal',
       material: 'CorridorMetal',
       kind: 'metal',
       tile: 1,
-      parts: [bx([{ min: [-1.8, 2.96, -0.35], max: [-1.1, CORRIDOR_HEIGHT, 0.35] }])],
+      parts: [
+        part('canopy', {
+          position: [-1.45, CORRIDOR_HEIGHT - 0.05, 0],
+          primitive: {
+            kind: 'lathe',
+            profile: [
+              [0.26, 0],
+              [0.33, 0.005],
+              [0.34, 0.02],
+              [0.33, 0.05],
+              [0.001, 0.05],
+            ],
+            segments: 24,
+          },
+        }),
+      ],
     },
     { node: 'MiddleFloor', material: 'CorridorFloor', kind: 'carpet', tile: 1, parts: [bx(section.floor)] },
     {
@@ -725,6 +747,17 @@ export function corridorSolids(roomCount: number): Float32Array {
   }
   const c = flattenParts(out);
   return chartTriangles([...c.shell, ...c.walls, ...c.wood]);
+}
+
+/** A shallow glass dome hanging below its canopy: radius r, depth d. */
+function lampGlass(r: number, d: number): [number, number][] {
+  const out: [number, number][] = [];
+  for (let i = 0; i <= 8; i++) {
+    const a = (i / 8) * (Math.PI / 2);
+    out.push([r * Math.sin(a), -d * Math.cos(a)]);
+  }
+  out.push([r, 0.012], [0.001, 0.012]);
+  return out;
 }
 
 interface CorridorMesh extends Omit<SpaceMesh, 'charts'> {
