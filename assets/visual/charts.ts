@@ -426,15 +426,39 @@ export interface ChartMeshOptions {
   transformDir?: (d: Vec3) => Vec3;
 }
 
-/** Mesh data for a list of charts: set 0 tiles on each chart's plane, sets 1 and 2 as asked. */
+/**
+ * Mesh data for a list of charts: set 0 tiles on each chart's plane, sets 1 and 2 as asked.
+ * Corners a chart's triangles share (same point, same normal) are written once.
+ */
 export function chartsMesh(charts: readonly Chart[], options: ChartMeshOptions): MeshData {
   const corners = charts.reduce((n, c) => n + c.positions.length / 3, 0);
-  const positions = new Float32Array(corners * 3);
-  const normals = new Float32Array(corners * 3);
-  const uv0 = new Float32Array(corners * 2);
-  const uv1 = new Float32Array(corners * 2);
-  const uv2 = new Float32Array(corners * 2);
-  const indices = corners > 65535 ? new Uint32Array(corners) : new Uint16Array(corners);
+  const remap = new Int32Array(corners);
+  const first: number[] = [];
+  let at = 0;
+  for (const c of charts) {
+    const seen = new Map<string, number>();
+    for (let i = 0; i < c.positions.length / 3; i++, at++) {
+      const k =
+        [0, 1, 2].map((j) => Math.round(c.positions[i * 3 + j] * 1e5)).join(',') +
+        '|' +
+        [0, 1, 2].map((j) => Math.round(c.normals[i * 3 + j] * 1e3)).join(',');
+      let v = seen.get(k);
+      if (v === undefined) {
+        v = first.length;
+        first.push(at);
+        seen.set(k, v);
+      }
+      remap[at] = v;
+    }
+  }
+  const count = first.length;
+  const positions = new Float32Array(count * 3);
+  const normals = new Float32Array(count * 3);
+  const uv0 = new Float32Array(count * 2);
+  const uv1 = new Float32Array(count * 2);
+  const uv2 = new Float32Array(count * 2);
+  const indices = count > 65535 ? new Uint32Array(corners) : new Uint16Array(corners);
+  indices.set(remap);
   let extent = 1e-6;
   if (options.uv1 === 'extent') {
     const lo = [Infinity, Infinity, Infinity];
@@ -449,13 +473,16 @@ export function chartsMesh(charts: readonly Chart[], options: ChartMeshOptions):
   }
   const tr = options.transform ?? ((p: Vec3) => p);
   const trd = options.transformDir ?? ((d: Vec3) => d);
-  let at = 0;
+  let corner = 0;
+  let next = 0;
   charts.forEach((c, ci) => {
     const slot = options.atlas?.slots[(options.atlasOffset ?? 0) + ci];
-    for (let i = 0; i < c.positions.length / 3; i++, at++) {
+    for (let i = 0; i < c.positions.length / 3; i++, corner++) {
+      if (first[next] !== corner) continue;
+      const out = next++;
       const p: Vec3 = [c.positions[i * 3], c.positions[i * 3 + 1], c.positions[i * 3 + 2]];
-      positions.set(tr(p), at * 3);
-      normals.set(trd([c.normals[i * 3], c.normals[i * 3 + 1], c.normals[i * 3 + 2]]), at * 3);
+      positions.set(tr(p), out * 3);
+      normals.set(trd([c.normals[i * 3], c.normals[i * 3 + 1], c.normals[i * 3 + 2]]), out * 3);
       const s = c.st[i * 2];
       const t = c.st[i * 2 + 1];
       // world-projected tiling keeps neighbouring faces of one facing continuous
@@ -463,15 +490,14 @@ export function chartsMesh(charts: readonly Chart[], options: ChartMeshOptions):
       const wv = dot(p, c.v);
       if (c.region) {
         const [r0, r1, r2, r3] = c.region.rect;
-        uv0.set([r0 + ((r2 - r0) * s) / c.region.cell, r1 + ((r3 - r1) * t) / c.region.cell], at * 2);
-      } else uv0.set([wu / options.tile, -wv / options.tile], at * 2);
-      if (options.uv1 === 'extent') uv1.set([wu / extent, -wv / extent], at * 2);
+        uv0.set([r0 + ((r2 - r0) * s) / c.region.cell, r1 + ((r3 - r1) * t) / c.region.cell], out * 2);
+      } else uv0.set([wu / options.tile, -wv / options.tile], out * 2);
+      if (options.uv1 === 'extent') uv1.set([wu / extent, -wv / extent], out * 2);
       if (options.atlas && slot) {
         const a = chartUv(options.atlas, c, slot, s, t);
-        uv2.set(a, at * 2);
-        if (options.uv1 === 'atlas') uv1.set(a, at * 2);
+        uv2.set(a, out * 2);
+        if (options.uv1 === 'atlas') uv1.set(a, out * 2);
       }
-      indices[at] = at;
     }
   });
   if (options.uv1 === 'atlas') uv0.set(uv1);

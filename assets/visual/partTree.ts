@@ -227,7 +227,8 @@ function primitiveCharts(p: Primitive, matrix: Matrix4, paint: Paint): Chart[] {
           paint,
         );
       }
-      return geometryCharts(new RoundedBoxGeometry(w, h, d, 2, r), matrix, paint);
+      // small bevels read as round with one step between the faces
+      return geometryCharts(new RoundedBoxGeometry(w, h, d, r < 0.02 ? 1 : 2, r), matrix, paint);
     }
     case 'cylinder':
       return geometryCharts(
