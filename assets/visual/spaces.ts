@@ -30,9 +30,9 @@ import {
 import { ROOM_TEMPLATE } from '../../src/state/gridTables';
 import type { Box, Paint, Vec3 } from './geometry';
 import { chartTriangles, type Chart } from './charts';
-import { flattenParts, group, part, type Part, type Slot } from './partTree';
+import { flattenParts, group, part, type Part, type Slot, type Solid } from './partTree';
 import { FLOOR_REGIONS, type BakeLight } from './synthesis';
-import { PAINT, roundedSlab, slab, type Area, type Piece } from './furniture/parts';
+import { PAINT, rounded, roundedSlab, slab, type Area, type Piece } from './furniture/parts';
 import { bath } from './furniture/bath';
 import { bed } from './furniture/bed';
 import { chair } from './furniture/chair';
@@ -49,7 +49,7 @@ import { vanity } from './furniture/vanity';
 import { grille, ventChase } from './furniture/ventChase';
 import { ceilingLamp, sconce } from './furniture/lamps';
 import { receptionDesk } from './furniture/receptionDesk';
-import { DADO_RAIL, SKIRTING, casingX, cutWall, mouldingX, mouldingZ } from './mouldings';
+import { DADO_RAIL, SKIRTING, casingX, cutWall, mouldingX, mouldingZ, type Profile } from './mouldings';
 
 export type SurfaceKind = 'shell' | 'wood' | 'walls' | 'floor' | 'carpet' | 'metal' | 'glass';
 
@@ -388,6 +388,56 @@ function skullOrnament(at: Vec3): Part {
   };
 }
 
+/**
+ * A shallow board of pigeonholes on a wall facing -x (front face at x0): a grid of recesses cut
+ * into it, a few with a brass key tag.
+ */
+function pigeonholes(
+  name: string,
+  x0: number,
+  x1: number,
+  z0: number,
+  z1: number,
+  y0: number,
+  y1: number,
+): Part {
+  const cols = 10;
+  const rows = 6;
+  const frame = 0.04;
+  const cw = (z1 - z0 - frame) / cols;
+  const ch = (y1 - y0 - frame) / rows;
+  const depth = x1 - x0;
+  const cut: Solid[] = [];
+  const tags: Part[] = [];
+  for (let i = 0; i < cols; i++) {
+    for (let j = 0; j < rows; j++) {
+      const z = z0 + frame + (i + 0.5) * cw - frame / 2 - (z0 + z1) / 2;
+      const y = y0 + frame + (j + 0.5) * ch - frame / 2 - (y0 + y1) / 2;
+      cut.push({ shape: 'box', size: [depth, ch - frame, cw - frame], at: [-depth / 2, y, z] });
+      if ((i * 7 + j * 3) % 5 < 3)
+        tags.push(
+          // hanging in the recess, in front of its back
+          rounded(
+            `tag${i}_${j}`,
+            [x0 + 0.01, y - 0.06, z - 0.012],
+            [x0 + 0.016, y + 0.02, z + 0.012],
+            PAINT.brass,
+            0.002,
+          ),
+        );
+    }
+  }
+  return group(name, [
+    part('board', {
+      position: [(x0 + x1) / 2, (y0 + y1) / 2, (z0 + z1) / 2],
+      primitive: { kind: 'boolean', base: { shape: 'box', size: [depth, y1 - y0, z1 - z0] }, cut },
+      paint: PAINT.darkWood,
+      material: 'shell',
+    }),
+    group('tags', tags, { position: [0, (y0 + y1) / 2, (z0 + z1) / 2] }),
+  ]);
+}
+
 /** Charts of plain boxes. */
 export const boxCharts = (boxes: Box[], slot: Slot = 'shell'): Chart[] =>
   flattenParts([part('boxes', { material: slot, primitive: { kind: 'boxes', boxes } })])[slot];
@@ -488,22 +538,23 @@ function receptionParts() {
   const desk = receptionDesk(deskArea.min[0], deskArea.min[2], deskArea.max[0], deskArea.max[2], 1.0);
   // key shelf and sign board on the back wall, the lobby ceiling with its lamp
   // (shallow: the grid lets the player walk up to the wall)
-  shell.push(slab(13.26, -2.5, 13.3, 2.5, 0.9, 2.6, PAINT.darkWood));
-  for (let i = 0; i < 6; i++)
-    shell.push(slab(13.255, -2.4 + i * 0.8, 13.26, -1.8 + i * 0.8, 1.0, 2.5, PAINT.varnish));
+  const keyBoard = pigeonholes('keyBoard', 13.26, 13.3, -2.5, 2.5, 0.9, 2.6);
   shell.push(slab(13.25, -1.2, 13.3, 1.2, 2.65, 3.1, PAINT.board));
   shell.push({ min: [3.9, H, -3.6], max: [13.6, H + 0.05, 3.6], paint: PAINT.ceiling, skip: ['py'] });
   const lamp = ceilingLamp('ceilingLamp', 10.5, 0, H, 0.55, 0.25);
   const floor: Box[] = [{ min: [3.9, -0.05, -3.6], max: [13.4, 0, 3.4], skip: ['ny'] }];
   // skirting and wainscot along the lobby walls
-  wood.push(
-    slab(8.1, -3.5, 13.3, -3.47, 0, 0.15, PAINT.darkWood),
-    slab(8.1, 3.27, 13.3, 3.3, 0, 0.15, PAINT.darkWood),
-    slab(13.27, -3.5, 13.3, 3.3, 0, 0.15, PAINT.darkWood),
-    slab(8.1, 3.28, 13.3, 3.3, 0, 1.0, PAINT.wainscot),
-    slab(8.1, 3.26, 13.3, 3.3, 1.0, 1.05, PAINT.darkWood),
-  );
-  const pieces = [pieceTree(lamp), pieceTree(desk)];
+  // the rail sits higher here, and flatter: the grid lets the player up to 3 cm of the panel
+  const raised = (p: Profile): Profile => p.map(([o, h]) => [o * 0.7, h + 0.1]);
+  wood.push(slab(8.1, 3.28, 13.3, 3.3, 0, 1.0, PAINT.wainscot));
+  const trims = group('wainscot', [
+    mouldingX('skirtingFront', SKIRTING, 8.1, 13.3, -3.5, 1),
+    mouldingX('skirtingBack', SKIRTING, 8.1, 13.3, 3.28, -1),
+    mouldingZ('skirtingEnd', SKIRTING, -3.5, 3.28, 13.3, -1),
+    mouldingX('rail', raised(DADO_RAIL), 8.1, 13.3, 3.28, -1),
+  ]);
+
+  const pieces = [pieceTree(lamp), pieceTree(desk), keyBoard, trims];
   return { walls, wood, shell, floor, pieces };
 }
 
