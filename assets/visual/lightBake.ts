@@ -12,9 +12,9 @@ const BOUNCE = 0.5;
 /** A lamp's strength at unit intensity: bright enough to read a room at the lights' defaults. */
 const STRENGTH = 1.6;
 const AO_DISTANCE = 0.45;
-const SHADOW_SAMPLES = 8;
+const SHADOW_SAMPLES = 16;
 const AO_SAMPLES = 8;
-const LIGHT_RADIUS = 0.08;
+const LIGHT_RADIUS = 0.1;
 
 export interface BakedLight {
   picture: Picture;

@@ -90,16 +90,18 @@ export function casingX(
   out: 1 | -1,
   w = 0.08,
   material: Slot = 'wood',
+  /** Where the jambs start: the floor for a door, the sill for a window. */
+  from = 0,
 ): Part {
   // the profile lies across the jamb and out of the wall, pushed up along y
   const jamb = (n: string, x: number): Part => ({
     name: n,
-    position: [x, (height + w) / 2, z],
+    position: [x, (from + height + w) / 2, z],
     rotation: [out * (Math.PI / 2), 0, 0],
     primitive: {
       kind: 'extrusion',
       outline: architrave(w).map(([o, across]) => [across, o] as [number, number]),
-      depth: height + w,
+      depth: height + w - from,
     },
     material,
   });
