@@ -12,7 +12,26 @@ export function vanity(a: Area, wallX: number, basinZ: number): Piece {
   p.parts.push(
     // plinth set back, cabinet up to the counter
     roundedSlab('plinth', wallX, z0, x1 - 0.06, z1, 0, 0.08, PAINT.board, 0.004),
-    roundedSlab('cabinet', wallX, z0, x1 - 0.02, z1, 0.08, top - 0.06, PAINT.varnish, 0.01),
+    {
+      // hollowed under the basin, so its bowl hangs free inside
+      name: 'cabinet',
+      position: [(wallX + x1 - 0.02) / 2, (0.08 + top - 0.06) / 2, (z0 + z1) / 2],
+      primitive: {
+        kind: 'boolean',
+        base: { shape: 'box', size: [x1 - 0.02 - wallX, top - 0.14, z1 - z0], radius: 0.01 },
+        cut: [
+          {
+            shape: 'cylinder',
+            radius: 0.235,
+            height: 0.3,
+            at: [cx - (wallX + x1 - 0.02) / 2, (top - 0.14) / 2, basinZ - (z0 + z1) / 2],
+            segments: 28,
+          },
+        ],
+      },
+      paint: PAINT.varnish,
+      material: 'shell',
+    },
     {
       name: 'counter',
       position: [(wallX + front) / 2, top - 0.03, (z0 + z1) / 2],
