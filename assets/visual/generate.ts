@@ -8,7 +8,16 @@ import type { AssetBuildContext } from '../build';
 import { OutputCache, hashFiles, hashOf, lockedVersions } from '../lib/cache';
 import { WorkerPool } from '../lib/workerPool';
 import { BASIS_FILES, MODELS, TEXTURES, type TextureEntry } from '../../src/world/assetManifest';
-import { buildMesh, boxesQuads, packAtlas, type Atlas, type Quad } from './geometry';
+import {
+  chartTexels,
+  chartTriangles,
+  chartsMesh,
+  packCharts,
+  paintCharts,
+  scaleAtlas,
+  type Chart,
+  type ChartAtlas,
+} from './charts';
 import { GlbWriter } from './glb';
 import { BakePool } from './bakePool';
 import { bakeLightMapRays } from './lightBake';
@@ -28,7 +37,6 @@ import {
   type SurfaceKind,
 } from './spaces';
 import {
-  bakeSurfaces,
   carpetShader,
   fabricShader,
   floorShader,
@@ -134,27 +142,16 @@ const MATERIAL_LOOK: Record<
   glass: { color: [1, 0.96, 0.88], roughness: 0.3, opacity: 0.5 },
 };
 
-function scaledAtlas(atlas: Atlas, size: number): Atlas {
-  const k = size / atlas.size;
-  return {
-    size,
-    padding: atlas.padding * k,
-    texelsPerMetre: atlas.texelsPerMetre * k,
-    slots: atlas.slots.map((s) => ({ x: s.x * k, y: s.y * k, pw: s.pw * k, ph: s.ph * k })),
-  };
-}
-
 async function writeSpaceModel(
   space: Space,
-  atlas: Atlas | null,
+  atlas: ChartAtlas | null,
   turned: boolean,
   uvSets: 1 | 3,
 ): Promise<Uint8Array> {
   const w = new GlbWriter();
   let offset = 0;
   for (const m of space.meshes) {
-    const quads = boxesQuads(m.boxes);
-    const data = buildMesh(quads, {
+    const data = chartsMesh(m.charts, {
       tile: m.tile,
       uv1: m.kind === 'shell' ? 'atlas' : 'extent',
       atlas: atlas ?? undefined,
@@ -163,7 +160,7 @@ async function writeSpaceModel(
       transformDir: turned ? receptionDirToLocal : undefined,
     });
     if (!atlas) data.uv2.set(data.uv1);
-    offset += quads.length;
+    offset += m.charts.length;
     const look = MATERIAL_LOOK[m.kind];
     const material = w.material({ name: m.material, ...look });
     w.node(m.node, { mesh: w.mesh(data, material, uvSets) });
@@ -171,8 +168,8 @@ async function writeSpaceModel(
   return w.write();
 }
 
-function spaceQuads(space: Space): Quad[] {
-  return space.meshes.flatMap((m) => boxesQuads(m.boxes));
+function spaceCharts(space: Space): Chart[] {
+  return space.meshes.flatMap((m) => m.charts);
 }
 
 export default async function generate(ctx: AssetBuildContext): Promise<void> {
@@ -182,6 +179,7 @@ export default async function generate(ctx: AssetBuildContext): Promise<void> {
   const encoderFiles = [src('ktx2Encode.ts'), src('generate.ts')];
   const encoderVersion = lockedVersions('ktx2-encoder');
   const modelVersions = lockedVersions('ktx2-encoder', '@gltf-transform/core', '@gltf-transform/extensions');
+  const spaceVersions = lockedVersions('manifold-3d', 'potpack', 'three-mesh-bvh', 'three');
   const tiledHash = hashOf(hashFiles(...encoderFiles, src('synthesis.ts')), encoderVersion);
   const spaceHash = hashOf(
     hashFiles(
@@ -189,6 +187,8 @@ export default async function generate(ctx: AssetBuildContext): Promise<void> {
       manifestFile,
       src('synthesis.ts'),
       src('geometry.ts'),
+      src('charts.ts'),
+      src('partTree.ts'),
       src('spaces.ts'),
       src('glb.ts'),
       src('lightBake.ts'),
@@ -199,6 +199,7 @@ export default async function generate(ctx: AssetBuildContext): Promise<void> {
       ...furnitureFiles,
     ),
     modelVersions,
+    spaceVersions,
   );
   const propHash = hashOf(
     hashFiles(
@@ -294,18 +295,20 @@ export default async function generate(ctx: AssetBuildContext): Promise<void> {
       inputHash: spaceHash,
       run: async () => {
         const space = s.build();
-        const quads = spaceQuads(space);
-        const atlas = packAtlas(quads, s.light.size);
+        const charts = spaceCharts(space);
+        const atlas = packCharts(charts, s.light.size);
         const glb = await writeSpaceModel(space, atlas, s.turned ?? false, 3);
         writeFile(ctx.publicDir, s.model, glb);
-        const occluders = s.occluders().flatMap(spaceQuads);
-        const baked = await bakeLightMapRays(atlas, quads, space.lights, occluders, baker());
+        const occluders = chartTriangles(s.occluders().flatMap(spaceCharts));
+        const texels = chartTexels(atlas, charts);
+        const baked = await bakeLightMapRays(atlas.size, texels, space.lights, occluders, baker());
         const light = baked.picture;
         if (s.grey) {
           for (let i = 0; i < light.data.length; i += 4)
             light.data[i + 1] = light.data[i + 2] = light.data[i];
         }
-        const surfaces = bakeSurfaces(scaledAtlas(atlas, s.baked.size), quads, s.seed, {
+        const fine = scaleAtlas(atlas, s.baked.size);
+        const surfaces = paintCharts(fine.size, charts, chartTexels(fine, charts), s.seed, {
           values: baked.occlusion,
           size: atlas.size,
         });

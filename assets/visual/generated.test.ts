@@ -18,10 +18,11 @@ import {
   bathroomTiles,
   fabricShader,
 } from './synthesis';
-import { boxesQuads, packAtlas, type Quad } from './geometry';
+import { boxesQuads, type Quad } from './geometry';
+import { chartTexels, packCharts, quadChart } from './charts';
 import { BakePool } from './bakePool';
 import { WorkerPool } from '../lib/workerPool';
-import { bakeLightMapRays } from './lightBake';
+import { bakeLightMapRays, quadTriangles } from './lightBake';
 
 const publicDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'public');
 const read = (p: string) => fs.readFileSync(path.join(publicDir, p));
@@ -196,7 +197,8 @@ describe('texture synthesis', () => {
     };
     // a wall across the floor at z 2 .. 2.1, up to 1 m: it hides the far half from light 0
     const wall = boxesQuads([{ min: [0, 0, 2], max: [1.5, 1, 2.1] }]);
-    const atlas = packAtlas([floor], 64, 0);
+    const floorChart = quadChart(floor)!;
+    const atlas = packCharts([floorChart], 64, 0);
     const lights = [
       { position: [0.5, 0.8, 0.5], range: 2 },
       { position: [3.5, 0.3, 0.5], range: 0.5 },
@@ -205,10 +207,10 @@ describe('texture synthesis', () => {
     const pool = new BakePool(new WorkerPool(2));
     try {
       const { picture: map } = await bakeLightMapRays(
-        atlas,
-        [floor],
+        atlas.size,
+        chartTexels(atlas, [floorChart]),
         lights.map((l) => ({ position: [...l.position], range: l.range })),
-        [floor, ...wall],
+        quadTriangles([floor, ...wall]),
         pool,
       );
       const texelUnder = (x: number, z: number) => {

@@ -12,10 +12,16 @@ import {
   templateCellX,
   templateCellZ,
 } from '../../src/world/hotelLayout';
-import type { Box } from './geometry';
+import { BufferAttribute, BufferGeometry, DoubleSide, Ray, Vector3, type Intersection } from 'three';
+import { MeshBVH } from 'three-mesh-bvh';
 import { corridorSolids, receptionSolids, roomSolids } from './spaces';
 
 const ROOMS = 16;
+const joined = (...parts: Float32Array[]) => {
+  const out = new Float32Array(parts.reduce((n, p) => n + p.length, 0));
+  parts.reduce((at, p) => (out.set(p, at), at + p.length), 0);
+  return out;
+};
 const grid = buildHotelGrid(ROOMS, []);
 const typeAt = (x: number, z: number) => CELL_TYPES[grid.cells[x * GRID_DEPTH + z] & 0x1f];
 
@@ -34,32 +40,73 @@ const STANDING: readonly CellType[] = [
   CellType.EXIT_DOOR_CLOSED,
 ];
 
-const EPS = 0.002;
-
-/** Whether the vertical segment at (x, z) from y0 to y1 passes through the inside of a box. */
-function blocked(boxes: readonly Box[], x: number, z: number, y0: number, y1: number): Box | undefined {
-  return boxes.find(
-    (b) =>
-      x > b.min[0] + EPS &&
-      x < b.max[0] - EPS &&
-      z > b.min[2] + EPS &&
-      z < b.max[2] - EPS &&
-      y1 > b.min[1] + EPS &&
-      y0 < b.max[1] - EPS,
-  );
-}
-
-/** Floor-plan distance from (x, z) to the nearest box that stands on the floor. */
-function nearestFace(boxes: readonly Box[], x: number, z: number): number {
-  let best = Infinity;
-  for (const b of boxes) {
-    if (b.min[1] > 1.2) continue;
-    const dx = Math.max(b.min[0] - x, 0, x - b.max[0]);
-    const dz = Math.max(b.min[2] - z, 0, z - b.max[2]);
-    best = Math.min(best, Math.hypot(dx, dz));
+/** Ray queries over a model's solid triangles. */
+class Solids {
+  private readonly bvh: MeshBVH;
+  /** The same triangles standing on the floor, flattened to a sliver for floor-plan distances. */
+  private readonly plan: MeshBVH;
+  constructor(triangles: Float32Array) {
+    const geometry = new BufferGeometry();
+    geometry.setAttribute('position', new BufferAttribute(triangles, 3));
+    this.bvh = new MeshBVH(geometry);
+    const low: number[] = [];
+    for (let t = 0; t < triangles.length; t += 9) {
+      const ys = [triangles[t + 1], triangles[t + 4], triangles[t + 7]];
+      // floors and what hangs above 1.2 m say nothing about a wall cell
+      if (Math.max(...ys) < 0.02 || Math.min(...ys) > 1.2) continue;
+      for (let c = 0; c < 9; c += 3)
+        low.push(triangles[t + c], triangles[t + c + 1] * 1e-3, triangles[t + c + 2]);
+    }
+    const flat = new BufferGeometry();
+    flat.setAttribute('position', new BufferAttribute(new Float32Array(low), 3));
+    this.plan = new MeshBVH(flat);
   }
-  return best;
+
+  /** What, if anything, fills the vertical segment at (x, z) from y0 to y1. */
+  blocked(x: number, z: number, y0: number, y1: number): string | undefined {
+    // a face only grazing the segment at its edge leaves room: each corner of a small square
+    // about the segment must meet it
+    let hit: Intersection | null = null;
+    for (const [dx, dz] of CORNERS) {
+      ray.origin.set(x + dx * EPS, y0, z + dz * EPS);
+      ray.direction.set(0, 1, 0);
+      hit = this.bvh.raycastFirst(ray, DoubleSide, 0, y1 - y0);
+      if (!hit) break;
+    }
+    if (hit) return `a face at y ${hit.point.y.toFixed(2)}`;
+    // inside a closed solid: the ways out first meet faces from behind
+    let inside = 0;
+    for (const [dx, dy, dz] of WAYS_OUT) {
+      ray.origin.set(x, (y0 + y1) / 2, z);
+      ray.direction.set(dx, dy, dz);
+      const h = this.bvh.raycastFirst(ray, DoubleSide);
+      if (h?.face && h.face.normal.dot(ray.direction) > 0) inside++;
+    }
+    return inside >= 2 ? 'inside a solid' : undefined;
+  }
+
+  /** Floor-plan distance from (x, z) to the nearest face standing on the floor. */
+  nearestFace(x: number, z: number): number {
+    return this.plan.closestPointToPoint(new Vector3(x, 0.5e-3, z))?.distance ?? Infinity;
+  }
 }
+
+const ray = new Ray();
+const EPS = 0.002;
+const WAYS_OUT = [
+  [1, 0, 0],
+  [-1, 0, 0],
+  [0, 1, 0],
+  [0, -1, 0],
+  [0, 0, 1],
+  [0, 0, -1],
+] as const;
+const CORNERS = [
+  [1, 1],
+  [1, -1],
+  [-1, 1],
+  [-1, -1],
+] as const;
 
 interface Finding {
   cell: string;
@@ -67,24 +114,21 @@ interface Finding {
   problem: string;
 }
 
-function check(
-  cells: Iterable<{ gx: number; gz: number; x: number; z: number }>,
-  solids: readonly Box[],
-): Finding[] {
+function check(cells: Iterable<{ gx: number; gz: number; x: number; z: number }>, solids: Solids): Finding[] {
   const found: Finding[] = [];
   for (const { gx, gz, x, z } of cells) {
     const type = typeAt(gx, gz);
     const cell = `${gx},${gz} (${x.toFixed(2)}, ${z.toFixed(2)})`;
     if (STANDING.includes(type)) {
-      const hit = blocked(solids, x, z, 0.05, 1.75);
-      if (hit) found.push({ cell, type, problem: `inside ${JSON.stringify([hit.min, hit.max])}` });
+      const hit = solids.blocked(x, z, 0.05, 1.75);
+      if (hit) found.push({ cell, type, problem: hit });
     } else if (type === CellType.CROUCH_ONLY) {
-      const hit = blocked(solids, x, z, 0.05, 0.7);
-      if (hit)
-        found.push({ cell, type, problem: `crouch space filled by ${JSON.stringify([hit.min, hit.max])}` });
+      const hit = solids.blocked(x, z, 0.05, 0.7);
+      if (hit) found.push({ cell, type, problem: `crouch space: ${hit}` });
     } else if (type === CellType.WALL) {
-      const d = nearestFace(solids, x, z);
-      if (d > 0.35) found.push({ cell, type, problem: `nearest face ${d.toFixed(2)} m away` });
+      // inside a thick wall counts as at its face
+      const d = solids.blocked(x, z, 0.3, 0.9) ? 0 : solids.nearestFace(x, z);
+      if (d > 0.35 + EPS) found.push({ cell, type, problem: `nearest face ${d.toFixed(2)} m away` });
     }
   }
   return found;
@@ -107,6 +151,8 @@ function* worldCells(x0: number, x1: number, z0: number, z1: number) {
   }
 }
 
+const roomModel = new Solids(joined(roomSolids('bathroom'), roomSolids('bedroom'), roomSolids('livingroom')));
+
 describe('the models and the collision grid', () => {
   it('name every rectangle of the room template', () => {
     expect(ROOM_FEATURES).toHaveLength(ROOM_TEMPLATE.length);
@@ -114,18 +160,17 @@ describe('the models and the collision grid', () => {
   });
 
   it('agree in a guest room', () => {
-    const solids = [...roomSolids('bathroom'), ...roomSolids('bedroom'), ...roomSolids('livingroom')];
-    expect(check(roomCells(), solids)).toEqual([]);
+    expect(check(roomCells(), roomModel)).toEqual([]);
   });
 
   it('agree in the reception and its passage', () => {
-    const solids = receptionSolids();
+    const solids = new Solids(receptionSolids());
     expect(check(worldCells(8, 13.6, -3.8, 3.6), solids)).toEqual([]);
     expect(check(worldCells(4.4, 8, -1, 3), solids)).toEqual([]);
   });
 
   it('agree along the corridor', () => {
-    const solids = corridorSolids(ROOMS);
+    const solids = new Solids(corridorSolids(ROOMS));
     expect(check(worldCells(-45.9, 3.9, -1.3, 1.3), solids)).toEqual([]);
   });
 });
@@ -133,7 +178,6 @@ describe('the models and the collision grid', () => {
 describe('the furniture the levels pose the monster in', () => {
   // level positions are a centimetre off the interior frame (origin x −2.93 against −2.92)
   const toInterior = (p: readonly number[]) => [p[0] - 0.01, p[1], p[2]] as const;
-  const solids = [...roomSolids('bedroom'), ...roomSolids('livingroom'), ...roomSolids('bathroom')];
   it.each([
     ['underBed', 'bed', [0.05, 0.24]],
     ['bedBasket', 'bedBasket', [0.05, 0.5]],
@@ -153,7 +197,7 @@ describe('the furniture the levels pose the monster in', () => {
     expect(z).toBeGreaterThanOrEqual(z0 - 0.1);
     expect(z).toBeLessThanOrEqual(z1 + 0.1);
     // a hiding place has room at floor level for the crouching monster; a vent is boxed in
-    const hit = blocked(solids, x, z, free?.[0] ?? 0.3, free?.[1] ?? 0.9);
+    const hit = roomModel.blocked(x, z, free?.[0] ?? 0.3, free?.[1] ?? 0.9);
     if (free == null) expect(hit).toBeDefined();
     else expect(hit).toBeUndefined();
   });

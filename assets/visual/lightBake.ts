@@ -2,8 +2,9 @@
 // of one of the space's lights at unit strength with soft shadows, plus a cheap bounce (the
 // light's mean over the space, spread within its reach by the ambient occlusion). The occlusion is kept for the
 // baked colour.
-import type { Atlas, Quad, Vec3 } from './geometry';
-import { forEachTexel, toSrgb8, type BakeLight, type Picture } from './synthesis';
+import type { Quad, Vec3 } from './geometry';
+import type { Texels } from './charts';
+import { toSrgb8, type BakeLight, type Picture } from './synthesis';
 import type { BakePool, BakeLightSpec } from './bakePool';
 
 /** How much of a light's mean comes back as bounce, and how far occlusion looks. */
@@ -11,9 +12,9 @@ const BOUNCE = 0.5;
 /** A lamp's strength at unit intensity: bright enough to read a room at the lights' defaults. */
 const STRENGTH = 1.6;
 const AO_DISTANCE = 0.45;
-const SHADOW_SAMPLES = 8;
+const SHADOW_SAMPLES = 16;
 const AO_SAMPLES = 8;
-const LIGHT_RADIUS = 0.08;
+const LIGHT_RADIUS = 0.1;
 
 export interface BakedLight {
   picture: Picture;
@@ -36,34 +37,32 @@ export function quadTriangles(quads: readonly Quad[]): Float32Array {
   return out;
 }
 
+/** Bakes the texels of a space's charts against the occluding triangles (its own and its neighbours'). */
 export async function bakeLightMapRays(
-  atlas: Atlas,
-  quads: readonly Quad[],
+  size: number,
+  surface: Texels,
   lights: readonly BakeLight[],
-  occluders: readonly Quad[],
+  triangles: Float32Array,
   pool: BakePool,
 ): Promise<BakedLight> {
-  const size = atlas.size;
-  const indexes: number[] = [];
-  const texels: number[] = [];
-  forEachTexel(atlas, quads, (index, q, p) => {
-    indexes.push(index);
-    texels.push(p[0], p[1], p[2], q.normal[0], q.normal[1], q.normal[2]);
-  });
-  const triangles = quadTriangles(occluders);
+  const count = surface.index.length;
+  const all = new Float32Array(count * 6);
+  for (let i = 0; i < count; i++) {
+    all.set(surface.point.subarray(i * 3, i * 3 + 3), i * 6);
+    all.set(surface.normal.subarray(i * 3, i * 3 + 3), i * 6 + 3);
+  }
   const specs: BakeLightSpec[] = lights.map((l) => ({
     position: l.position,
     range: l.range,
     radius: LIGHT_RADIUS,
   }));
-  const all = new Float32Array(texels);
   const chunks = pool.size * 3;
-  const per = Math.ceil(indexes.length / chunks);
+  const per = Math.ceil(count / chunks);
   const parts = await Promise.all(
     Array.from({ length: chunks }, (_, c) =>
       pool.bake({
         triangles,
-        texels: all.subarray(c * per * 6, Math.min(indexes.length, (c + 1) * per) * 6),
+        texels: all.subarray(c * per * 6, Math.min(count, (c + 1) * per) * 6),
         lights: specs,
         shadowSamples: SHADOW_SAMPLES,
         aoSamples: AO_SAMPLES,
@@ -71,8 +70,10 @@ export async function bakeLightMapRays(
       }),
     ),
   );
-  const values = new Float32Array(indexes.length * 4);
+  const values = new Float32Array(count * 4);
   parts.forEach((part, c) => values.set(part, c * per * 4));
+  const indexes = surface.index;
+  const texels = all;
 
   const mean = [0, 0, 0];
   for (let i = 0; i < indexes.length; i++) for (let k = 0; k < 3; k++) mean[k] += values[i * 4 + k];

@@ -29,8 +29,10 @@ import {
 } from '../../src/world/hotelLayout';
 import { ROOM_TEMPLATE } from '../../src/state/gridTables';
 import type { Box, Paint, Vec3 } from './geometry';
+import { chartTriangles, type Chart } from './charts';
+import { flattenParts, group, part, type Part, type Slot, type Solid } from './partTree';
 import { FLOOR_REGIONS, type BakeLight } from './synthesis';
-import { PAINT, slab, type Area, type Piece } from './furniture/parts';
+import { PAINT, rounded, roundedSlab, slab, type Area, type Piece } from './furniture/parts';
 import { bath } from './furniture/bath';
 import { bed } from './furniture/bed';
 import { chair } from './furniture/chair';
@@ -45,6 +47,9 @@ import { toilet } from './furniture/toilet';
 import { tvCabinet } from './furniture/tvCabinet';
 import { vanity } from './furniture/vanity';
 import { grille, ventChase } from './furniture/ventChase';
+import { ceilingLamp, sconce } from './furniture/lamps';
+import { receptionDesk } from './furniture/receptionDesk';
+import { DADO_RAIL, SKIRTING, casingX, cutWall, mouldingX, mouldingZ, type Profile } from './mouldings';
 
 export type SurfaceKind = 'shell' | 'wood' | 'walls' | 'floor' | 'carpet' | 'metal' | 'glass';
 
@@ -52,7 +57,7 @@ export interface SpaceMesh {
   node: string;
   material: string;
   kind: SurfaceKind;
-  boxes: Box[];
+  charts: Chart[];
   /** Metres per repeat of texture set 0. */
   tile: number;
 }
@@ -108,6 +113,8 @@ export interface RoomParts {
   wood: Box[];
   walls: Box[];
   floor: Box[];
+  /** The furniture, each piece a tree of named parts. */
+  pieces: Part[];
 }
 
 /** Full-height walls among the template's features; the far side wall is drawn as one plane. */
@@ -140,7 +147,7 @@ function furniture(): Record<Region, Piece[]> {
         [area('bathroomVentChase')[0], templateCellZ(5), 0, area('bathroomVentChase')[3]],
         bathroomInnerX,
       ),
-      { shell: grille('z', templateCellZ(5), 0.8, 0.6), wood: [] },
+      { name: 'bathroomVent', shell: [], wood: [], parts: [grille('z', templateCellZ(5), 0.8, 0.6)] },
     ],
     bedroom: [
       bed(area('bed')),
@@ -167,9 +174,9 @@ function furniture(): Record<Region, Piece[]> {
 /** The walls, floors, ceilings, lintels, skirting and wainscot of each region, and its furniture. */
 function roomParts(): Record<Region, RoomParts> {
   const parts: Record<Region, RoomParts> = {
-    bathroom: { shell: [], wood: [], walls: [], floor: [] },
-    bedroom: { shell: [], wood: [], walls: [], floor: [] },
-    livingroom: { shell: [], wood: [], walls: [], floor: [] },
+    bathroom: { shell: [], wood: [], walls: [], floor: [], pieces: [] },
+    bedroom: { shell: [], wood: [], walls: [], floor: [], pieces: [] },
+    livingroom: { shell: [], wood: [], walls: [], floor: [], pieces: [] },
   };
   for (const feature of WALL_FEATURES) {
     for (const { region, rect } of splitByRegion(roomRect(feature)))
@@ -189,14 +196,32 @@ function roomParts(): Record<Region, RoomParts> {
   const ez1 = templateCellZ(entrance.end.z + 1);
   const bathEnd = templateCellX(BATHROOM_X);
   parts.bathroom.walls.push({ min: [FAR_WALL_X, 0, ez0], max: [bathEnd, CEILING, ez1] });
-  parts.bedroom.walls.push(
-    { min: [bathEnd, 0, ez0], max: [d0, CEILING, ez1] },
-    { min: [d1, 0, ez0], max: [NEAR_WALL_X, CEILING, ez1] },
-    { min: [d0, DOOR_HEIGHT, ez0], max: [d1, CEILING, ez1] },
+  parts.bedroom.pieces.push(
+    group('entrance', [
+      cutWall('entranceWall', { min: [bathEnd, 0, ez0], max: [NEAR_WALL_X, CEILING, ez1] }, [
+        { min: [d0, -0.1, ez0 - 0.1], max: [d1, DOOR_HEIGHT, ez1 + 0.1] },
+      ]),
+      casingX('casing', d0, d1, DOOR_HEIGHT, ez1, 1),
+    ]),
   );
   // the window: a low sill and a lintel over the opening
   const sill = roomRect('windowSill');
   parts.livingroom.walls.push(rectBox(sill, 0, 0.25), rectBox(sill, DOOR_HEIGHT, CEILING));
+  const [sx0, sz0, sx1, sz1] = featureArea('windowSill');
+  parts.livingroom.pieces.push(
+    roundedSlab(
+      'windowBoard',
+      sx0 - 0.04,
+      sz0 - 0.02,
+      sx1 + 0.04,
+      sz1,
+      0.25,
+      0.28,
+      PAINT.varnish,
+      0.008,
+      'wood',
+    ),
+  );
   // lintels over the entrance and the bathroom doorway, and over the opening between the rooms
   parts.bathroom.walls.push(rectBox(roomRect('bathroomDoorway'), DOOR_HEIGHT, CEILING));
   const near = roomRect('partitionNear');
@@ -245,17 +270,23 @@ function roomParts(): Record<Region, RoomParts> {
   floorAndCeiling('bedroom', FAR_WALL_X, NEAR_WALL_X, zBath, zLiving);
   floorAndCeiling('livingroom', FAR_WALL_X, NEAR_WALL_X, zLiving, zEnd);
   // skirting and a wainscot of dark panelling along the long walls of the bedroom and living room
-  for (const [region, za, zb] of [
-    ['bedroom', zBath, zLiving],
-    ['livingroom', zLiving, zEnd - 0.8],
+  // (the living room's near-wall run stops at the vent chase)
+  for (const [region, za, zb, nearEnd] of [
+    ['bedroom', zBath, zLiving, zLiving],
+    ['livingroom', zLiving, zEnd - 0.8, area('ventChase')[1]],
   ] as const) {
+    const panel = 0.02;
     parts[region].wood.push(
-      slab(FAR_WALL_X, za, FAR_WALL_X + 0.02, zb, 0, 0.9, PAINT.wainscot),
-      slab(FAR_WALL_X, za, FAR_WALL_X + 0.04, zb, 0.9, 0.95, PAINT.darkWood),
-      slab(FAR_WALL_X, za, FAR_WALL_X + 0.03, zb, 0, 0.12, PAINT.darkWood),
-      slab(NEAR_WALL_X - 0.02, za, NEAR_WALL_X, zb, 0, 0.9, PAINT.wainscot),
-      slab(NEAR_WALL_X - 0.04, za, NEAR_WALL_X, zb, 0.9, 0.95, PAINT.darkWood),
-      slab(NEAR_WALL_X - 0.03, za, NEAR_WALL_X, zb, 0, 0.12, PAINT.darkWood),
+      slab(FAR_WALL_X, za, FAR_WALL_X + panel, zb, 0, 0.9, PAINT.wainscot),
+      slab(NEAR_WALL_X - panel, za, NEAR_WALL_X, nearEnd, 0, 0.9, PAINT.wainscot),
+    );
+    parts[region].pieces.push(
+      group('wainscot', [
+        mouldingZ('skirtingFar', SKIRTING, za, zb, FAR_WALL_X + panel, 1, 'wood'),
+        mouldingZ('railFar', DADO_RAIL, za, zb, FAR_WALL_X + panel, 1, 'wood'),
+        mouldingZ('skirtingNear', SKIRTING, za, nearEnd, NEAR_WALL_X - panel, -1, 'wood'),
+        mouldingZ('railNear', DADO_RAIL, za, nearEnd, NEAR_WALL_X - panel, -1, 'wood'),
+      ]),
     );
   }
   // a dado of wall tiles round the bathroom, broken at its doorway
@@ -271,38 +302,46 @@ function roomParts(): Record<Region, RoomParts> {
     slab(FAR_WALL_X, innerZ0, shower[0], innerZ0 + 0.015, 0, dado, PAINT.wallTiles),
   );
   // lamps: bedside sconces, the bathroom's and the living room's ceiling lamps
-  parts.bedroom.shell.push(...sconce(-1.2), ...sconce(1.1));
-  parts.bathroom.shell.push(...ceilingLamp(0.2, -3.3));
-  parts.livingroom.shell.push(...ceilingLamp(1.2, 2.3));
-  for (const [region, pieces] of Object.entries(furniture()) as [Region, Piece[]][]) {
-    for (const piece of pieces) {
-      parts[region].shell.push(...piece.shell);
-      parts[region].wood.push(...piece.wood);
-    }
-  }
+  parts.bedroom.pieces.push(
+    pieceTree(sconce('sconceLeft', FAR_WALL_X, -1.2)),
+    pieceTree(sconce('sconceRight', FAR_WALL_X, 1.1)),
+  );
+  parts.bathroom.pieces.push(pieceTree(ceilingLamp('ceilingLamp', 0.2, -3.3, CEILING)));
+  parts.livingroom.pieces.push(pieceTree(ceilingLamp('ceilingLamp', 1.2, 2.3, CEILING)));
+  for (const [region, pieces] of Object.entries(furniture()) as [Region, Piece[]][])
+    parts[region].pieces.push(...pieces.map(pieceTree));
   return parts;
 }
 
-function sconce(z: number): Box[] {
-  return [
-    slab(FAR_WALL_X, z - 0.06, FAR_WALL_X + 0.02, z + 0.06, 1.3, 1.45, PAINT.brass),
-    slab(FAR_WALL_X + 0.02, z - 0.01, FAR_WALL_X + 0.12, z + 0.01, 1.36, 1.38, PAINT.brass),
-    slab(FAR_WALL_X + 0.06, z - 0.09, FAR_WALL_X + 0.24, z + 0.09, 1.38, 1.55, PAINT.linen),
-  ];
-}
-
-function ceilingLamp(x: number, z: number): Box[] {
-  return [
-    slab(x - 0.08, z - 0.08, x + 0.08, z + 0.08, CEILING - 0.03, CEILING, PAINT.brass),
-    slab(x - 0.01, z - 0.01, x + 0.01, z + 0.01, CEILING - 0.3, CEILING - 0.03, PAINT.brass),
-    slab(x - 0.2, z - 0.2, x + 0.2, z + 0.2, CEILING - 0.45, CEILING - 0.3, PAINT.linen),
-  ];
-}
-
-/** Every solid box of a region's model, for the geometry and grid check (floors and ceilings left out). */
-export function roomSolids(region: Region): Box[] {
+/** A region's parts: its walls, trims and shell as boxes, then its furniture. */
+function regionTree(region: Region, shellPaint: Paint): Part[] {
   const p = roomParts()[region];
-  return [...p.walls, ...p.wood, ...p.shell.filter((b) => b.paint !== PAINT.ceiling)];
+  return [
+    part('walls', { material: 'walls', primitive: { kind: 'boxes', boxes: p.walls } }),
+    part('floor', { material: 'floor', primitive: { kind: 'boxes', boxes: p.floor } }),
+    part('trim', { material: 'wood', primitive: { kind: 'boxes', boxes: p.wood } }),
+    part('shell', { material: 'shell', paint: shellPaint, primitive: { kind: 'boxes', boxes: p.shell } }),
+    group('furniture', p.pieces),
+  ];
+}
+
+/** A piece's boxes and parts under its name, the boxes in their own slots. */
+function pieceTree(piece: Piece): Part {
+  return group(piece.name, [
+    ...(piece.shell.length
+      ? [part('shell', { material: 'shell', primitive: { kind: 'boxes', boxes: piece.shell } })]
+      : []),
+    ...(piece.wood.length
+      ? [part('wood', { material: 'wood', primitive: { kind: 'boxes', boxes: piece.wood } })]
+      : []),
+    ...(piece.parts ?? []),
+  ]);
+}
+
+/** Every solid triangle of a region's model, for the geometry and grid check (floors left out). */
+export function roomSolids(region: Region): Float32Array {
+  const c = flattenParts(regionTree(region, PAINT.plaster));
+  return chartTriangles([...c.walls, ...c.wood, ...c.shell]);
 }
 
 /** Every template rectangle has a name; the check keeps the two lists in step. */
@@ -314,25 +353,94 @@ function roomSpace(
   lights: BakeLight[],
   shellPaint: Paint,
 ): Space {
-  const p = roomParts()[region];
+  const c = flattenParts(regionTree(region, shellPaint));
   const meshes: SpaceMesh[] = [
-    {
-      node: names.shell,
-      material: `${cap(region)}Baked`,
-      kind: 'shell',
-      boxes: p.shell.map((b) => ({ ...b, paint: b.paint ?? shellPaint })),
-      tile: 1,
-    },
+    { node: names.shell, material: `${cap(region)}Baked`, kind: 'shell', charts: c.shell, tile: 1 },
   ];
   if (names.wood)
-    meshes.push({ node: names.wood, material: `${cap(region)}Wood`, kind: 'wood', boxes: p.wood, tile: 1 });
-  else meshes[0].boxes.push(...p.wood);
+    meshes.push({ node: names.wood, material: `${cap(region)}Wood`, kind: 'wood', charts: c.wood, tile: 1 });
+  else meshes[0].charts.push(...c.wood);
   meshes.push(
-    { node: names.walls, material: `${cap(region)}Walls`, kind: 'walls', boxes: p.walls, tile: 1 },
-    { node: names.floor, material: `${cap(region)}Floor`, kind: 'floor', boxes: p.floor, tile: 1 },
+    { node: names.walls, material: `${cap(region)}Walls`, kind: 'walls', charts: c.walls, tile: 1 },
+    { node: names.floor, material: `${cap(region)}Floor`, kind: 'floor', charts: c.floor, tile: 1 },
   );
   return { meshes, lights };
 }
+
+/** The skull ornament standing at `at`, looking toward +x: a cranium with a jaw, sockets cut in. */
+function skullOrnament(at: Vec3): Part {
+  return {
+    name: 'skull',
+    position: at,
+    paint: PAINT.linen,
+    material: 'shell',
+    primitive: {
+      kind: 'boolean',
+      base: { shape: 'sphere', radius: 0.08, at: [0, 0.1, 0], scale: [1.1, 0.92, 0.9], segments: 20 },
+      add: [{ shape: 'box', size: [0.07, 0.06, 0.09], at: [0.055, 0.045, 0], radius: 0.02 }],
+      cut: [
+        { shape: 'sphere', radius: 0.024, at: [0.085, 0.095, 0.032], segments: 12 },
+        { shape: 'sphere', radius: 0.024, at: [0.085, 0.095, -0.032], segments: 12 },
+        { shape: 'sphere', radius: 0.012, at: [0.095, 0.058, 0], segments: 10 },
+        { shape: 'box', size: [0.04, 0.006, 0.07], at: [0.095, 0.03, 0] },
+      ],
+    },
+  };
+}
+
+/**
+ * A shallow board of pigeonholes on a wall facing -x (front face at x0): a grid of recesses cut
+ * into it, a few with a brass key tag.
+ */
+function pigeonholes(
+  name: string,
+  x0: number,
+  x1: number,
+  z0: number,
+  z1: number,
+  y0: number,
+  y1: number,
+): Part {
+  const cols = 10;
+  const rows = 6;
+  const frame = 0.04;
+  const cw = (z1 - z0 - frame) / cols;
+  const ch = (y1 - y0 - frame) / rows;
+  const depth = x1 - x0;
+  const cut: Solid[] = [];
+  const tags: Part[] = [];
+  for (let i = 0; i < cols; i++) {
+    for (let j = 0; j < rows; j++) {
+      const z = z0 + frame + (i + 0.5) * cw - frame / 2 - (z0 + z1) / 2;
+      const y = y0 + frame + (j + 0.5) * ch - frame / 2 - (y0 + y1) / 2;
+      cut.push({ shape: 'box', size: [depth, ch - frame, cw - frame], at: [-depth / 2, y, z] });
+      if ((i * 7 + j * 3) % 5 < 3)
+        tags.push(
+          // hanging in the recess, in front of its back
+          rounded(
+            `tag${i}_${j}`,
+            [x0 + 0.01, y - 0.06, z - 0.012],
+            [x0 + 0.016, y + 0.02, z + 0.012],
+            PAINT.brass,
+            0.002,
+          ),
+        );
+    }
+  }
+  return group(name, [
+    part('board', {
+      position: [(x0 + x1) / 2, (y0 + y1) / 2, (z0 + z1) / 2],
+      primitive: { kind: 'boolean', base: { shape: 'box', size: [depth, y1 - y0, z1 - z0] }, cut },
+      paint: PAINT.darkWood,
+      material: 'shell',
+    }),
+    group('tags', tags, { position: [0, (y0 + y1) / 2, (z0 + z1) / 2] }),
+  ]);
+}
+
+/** Charts of plain boxes. */
+export const boxCharts = (boxes: Box[], slot: Slot = 'shell'): Chart[] =>
+  flattenParts([part('boxes', { material: slot, primitive: { kind: 'boxes', boxes } })])[slot];
 
 const cap = (s: string) => s[0].toUpperCase() + s.slice(1);
 
@@ -362,10 +470,7 @@ export function bedroomSpace(): Space {
     material: 'BedroomBaked',
     kind: 'shell',
     tile: 1,
-    boxes: [
-      { min: [-1.12, 0.98, -2.1], max: [-0.94, 1.16, -1.92], paint: PAINT.linen },
-      { min: [-1.09, 0.98, -1.96], max: [-0.97, 1.04, -1.87], paint: PAINT.linen },
-    ],
+    charts: flattenParts([skullOrnament([-1.04, 0.97, -2.0])]).shell,
   });
   return space;
 }
@@ -428,68 +533,57 @@ function receptionParts() {
     walls.push(box(rect(f), DOOR_HEIGHT, H));
   // the low ceiling of the passage to the tutorial room
   shell.push({ ...box(rect('tutorialPassageCeiling'), 2.3, 2.4, PAINT.ceiling), skip: ['py'] });
-  // the desk: a panelled front, a counter top, the guest book and the information sign on it
-  const desk = box(rect('receptionDesk'), 0, 1.0, PAINT.darkWood);
-  wood.push(desk);
-  const [dx0, , dz0] = desk.min;
-  const [dx1, , dz1] = desk.max;
-  shell.push(
-    slab(dx0 - 0.05, dz0 - 0.05, dx1 + 0.05, dz1 + 0.05, 1.0, 1.05, PAINT.varnish),
-    slab(dx0 - 0.02, dz0 - 0.03, dx1 + 0.02, dz0, 0.08, 0.94, PAINT.wainscot),
-    // the open guest book at (10.05, 1.85) and a pen
-    slab(9.85, 1.7, 10.05, 2.0, 1.05, 1.08, PAINT.linen),
-    slab(10.05, 1.7, 10.25, 2.0, 1.05, 1.08, PAINT.pillow),
-    slab(9.83, 1.69, 10.27, 2.01, 1.05, 1.06, PAINT.fabric),
-    slab(10.3, 1.8, 10.31, 1.95, 1.05, 1.065, PAINT.brass),
-    // the information sign at (11.75, 1.85): a low plaque facing the guests, under its label
-    slab(11.6, 1.78, 11.9, 1.92, 1.05, 1.06, PAINT.brass),
-    slab(11.57, 1.84, 11.93, 1.86, 1.06, 1.16, PAINT.board),
-    slab(11.55, 1.835, 11.95, 1.865, 1.16, 1.17, PAINT.brass),
-    // a bell
-    slab(11.0, 1.9, 11.08, 1.98, 1.05, 1.1, PAINT.brass),
-  );
+  // the desk with the guest book at (10.05, 1.85) and the information sign at (11.75, 1.85)
+  const deskArea = box(rect('receptionDesk'), 0, 1.0);
+  const desk = receptionDesk(deskArea.min[0], deskArea.min[2], deskArea.max[0], deskArea.max[2], 1.0);
   // key shelf and sign board on the back wall, the lobby ceiling with its lamp
   // (shallow: the grid lets the player walk up to the wall)
-  shell.push(slab(13.26, -2.5, 13.3, 2.5, 0.9, 2.6, PAINT.darkWood));
-  for (let i = 0; i < 6; i++)
-    shell.push(slab(13.255, -2.4 + i * 0.8, 13.26, -1.8 + i * 0.8, 1.0, 2.5, PAINT.varnish));
+  const keyBoard = pigeonholes('keyBoard', 13.26, 13.3, -2.5, 2.5, 0.9, 2.6);
   shell.push(slab(13.25, -1.2, 13.3, 1.2, 2.65, 3.1, PAINT.board));
   shell.push({ min: [3.9, H, -3.6], max: [13.6, H + 0.05, 3.6], paint: PAINT.ceiling, skip: ['py'] });
-  shell.push(...ceilingLampAt(10.5, 0, H));
+  const lamp = ceilingLamp('ceilingLamp', 10.5, 0, H, 0.55, 0.25);
   const floor: Box[] = [{ min: [3.9, -0.05, -3.6], max: [13.4, 0, 3.4], skip: ['ny'] }];
   // skirting and wainscot along the lobby walls
-  wood.push(
-    slab(8.1, -3.5, 13.3, -3.47, 0, 0.15, PAINT.darkWood),
-    slab(8.1, 3.27, 13.3, 3.3, 0, 0.15, PAINT.darkWood),
-    slab(13.27, -3.5, 13.3, 3.3, 0, 0.15, PAINT.darkWood),
-    slab(8.1, 3.28, 13.3, 3.3, 0, 1.0, PAINT.wainscot),
-    slab(8.1, 3.26, 13.3, 3.3, 1.0, 1.05, PAINT.darkWood),
-  );
-  return { walls, wood, shell, floor };
+  // the rail sits higher here, and flatter: the grid lets the player up to 3 cm of the panel
+  const raised = (p: Profile): Profile => p.map(([o, h]) => [o * 0.7, h + 0.1]);
+  wood.push(slab(8.1, 3.28, 13.3, 3.3, 0, 1.0, PAINT.wainscot));
+  const trims = group('wainscot', [
+    mouldingX('skirtingFront', SKIRTING, 8.1, 13.3, -3.5, 1),
+    mouldingX('skirtingBack', SKIRTING, 8.1, 13.3, 3.28, -1),
+    mouldingZ('skirtingEnd', SKIRTING, -3.5, 3.28, 13.3, -1),
+    mouldingX('rail', raised(DADO_RAIL), 8.1, 13.3, 3.28, -1),
+  ]);
+
+  const pieces = [pieceTree(lamp), pieceTree(desk), keyBoard, trims];
+  return { walls, wood, shell, floor, pieces };
 }
 
-function ceilingLampAt(x: number, z: number, h: number): Box[] {
+/** The reception's parts in world coordinates: boxes in their slots and the shaped pieces. */
+function receptionTree(): Part[] {
+  const { walls, wood, shell, floor, pieces } = receptionParts();
   return [
-    slab(x - 0.1, z - 0.1, x + 0.1, z + 0.1, h - 0.03, h, PAINT.brass),
-    slab(x - 0.01, z - 0.01, x + 0.01, z + 0.01, h - 0.4, h - 0.03, PAINT.brass),
-    slab(x - 0.25, z - 0.25, x + 0.25, z + 0.25, h - 0.55, h - 0.4, PAINT.linen),
+    part('walls', { material: 'walls', primitive: { kind: 'boxes', boxes: walls } }),
+    part('floor', { material: 'floor', primitive: { kind: 'boxes', boxes: floor } }),
+    part('wood', { material: 'wood', primitive: { kind: 'boxes', boxes: wood } }),
+    part('shell', { material: 'shell', primitive: { kind: 'boxes', boxes: shell } }),
+    group('furniture', pieces),
   ];
 }
 
-/** The reception's solid boxes in world coordinates (floor and ceilings left out). */
-export function receptionSolids(): Box[] {
-  const p = receptionParts();
-  return [...p.walls, ...p.wood, ...p.shell.filter((b) => b.paint !== PAINT.ceiling)];
+/** The reception's solid triangles in world coordinates (floor left out). */
+export function receptionSolids(): Float32Array {
+  const c = flattenParts(receptionTree());
+  return chartTriangles([...c.walls, ...c.wood, ...c.shell]);
 }
 
 export function receptionSpace(): Space {
-  const { walls, wood, shell, floor } = receptionParts();
+  const c = flattenParts(receptionTree());
   return {
     meshes: [
-      { node: 'baked', material: 'ReceptionBaked', kind: 'shell', boxes: shell, tile: 1 },
-      { node: 'ReceptionWood', material: 'ReceptionWood', kind: 'wood', boxes: wood, tile: 1 },
-      { node: 'ReceptionFloor', material: 'ReceptionFloor', kind: 'carpet', boxes: floor, tile: 1 },
-      { node: 'ReceptionWalls', material: 'ReceptionWalls', kind: 'walls', boxes: walls, tile: 1 },
+      { node: 'baked', material: 'ReceptionBaked', kind: 'shell', charts: c.shell, tile: 1 },
+      { node: 'ReceptionWood', material: 'ReceptionWood', kind: 'wood', charts: c.wood, tile: 1 },
+      { node: 'ReceptionFloor', material: 'ReceptionFloor', kind: 'carpet', charts: c.floor, tile: 1 },
+      { node: 'ReceptionWalls', material: 'ReceptionWalls', kind: 'walls', charts: c.walls, tile: 1 },
     ],
     lights: [
       { position: [13.0, 2.7, 0], range: 2.5 },
@@ -502,18 +596,14 @@ export function receptionSpace(): Space {
 const HALF_WIDTH = CORRIDOR_HALF_WIDTH;
 
 /** A wall along x at one side of the corridor, with door openings [x0, x1] cut out of it. */
-function sideWall(x0: number, x1: number, side: 1 | -1, openings: [number, number][]): Box[] {
+function sideWall(x0: number, x1: number, side: 1 | -1, openings: [number, number][]): Part {
   const z0 = side > 0 ? HALF_WIDTH : -HALF_WIDTH - 0.2;
   const z1 = z0 + 0.2;
-  const out: Box[] = [];
-  let x = x0;
-  for (const [a, b] of [...openings].sort((p, q) => p[0] - q[0])) {
-    if (a > x) out.push({ min: [x, 0, z0], max: [a, CORRIDOR_HEIGHT, z1] });
-    out.push({ min: [a, 2.1, z0], max: [b, CORRIDOR_HEIGHT, z1] });
-    x = b;
-  }
-  if (x < x1) out.push({ min: [x, 0, z0], max: [x1, CORRIDOR_HEIGHT, z1] });
-  return out;
+  return cutWall(
+    side > 0 ? 'wallLeft' : 'wallRight',
+    { min: [x0, 0, z0], max: [x1, CORRIDOR_HEIGHT, z1] },
+    openings.map(([a, b]) => ({ min: [a, -0.1, z0 - 0.1], max: [b, DOOR_HEIGHT, z1 + 0.1] })),
+  );
 }
 
 function corridorFloorAndCeiling(x0: number, x1: number): { floor: Box[]; ceiling: Box } {
@@ -528,38 +618,37 @@ function corridorFloorAndCeiling(x0: number, x1: number): { floor: Box[]; ceilin
 }
 
 /** Skirting, panelling and a rail along one side of the corridor from x0 to x1. */
-function wainscot(x0: number, x1: number, side: 1 | -1): Box[] {
-  const at = (depth: number, y0: number, y1: number): Box => {
-    const z0 = side > 0 ? HALF_WIDTH - depth : -HALF_WIDTH;
-    return { min: [x0, y0, z0], max: [x1, y1, z0 + depth] };
-  };
-  return [at(0.03, 0, 0.14), at(0.015, 0.14, 0.9), at(0.035, 0.9, 0.95)];
+function wainscot(x0: number, x1: number, side: 1 | -1): Part {
+  const face = side * HALF_WIDTH;
+  const out = side > 0 ? -1 : 1;
+  const z0 = side > 0 ? HALF_WIDTH - 0.015 : -HALF_WIDTH;
+  return group(`wainscot${side > 0 ? 'Left' : 'Right'}`, [
+    mouldingX('skirting', SKIRTING, x0, x1, face, out),
+    part('panelling', {
+      primitive: { kind: 'boxes', boxes: [{ min: [x0, 0.13, z0], max: [x1, 0.88, z0 + 0.015] }] },
+    }),
+    mouldingX('rail', DADO_RAIL, x0, x1, face, out),
+  ]);
 }
 
 /** The wainscot on both sides of a section, broken at each side's own door opening. */
-function skirtingAround(s0: number, s1: number): Box[] {
-  const out: Box[] = [];
+function skirtingAround(s0: number, s1: number): Part[] {
+  const out: Part[] = [];
   for (const side of [1, -1] as const) {
     const [a, b] = corridorDoorOpening(side);
-    out.push(...wainscot(s0, a - 0.08, side), ...wainscot(b + 0.08, s1, side));
+    out.push(wainscot(s0, a - 0.08, side), wainscot(b + 0.08, s1, side));
   }
   return out;
 }
 
 /** The corridor's three pieces, each in its own frame as the game places it. */
-export function corridorPieces(): SpaceMesh[] {
+function corridorMeshes(): CorridorMesh[] {
   // one section spans the width of a room pair; its doors match the room doors' hinges
   const s0 = -4.43;
   const s1 = 1.52;
   const section = corridorFloorAndCeiling(s0, s1);
-  const casing = (a: number, b: number, side: 1 | -1): Box[] => {
-    const z = side > 0 ? HALF_WIDTH - 0.04 : -HALF_WIDTH;
-    return [
-      { min: [a - 0.08, 0, z], max: [a, 2.18, z + 0.04] },
-      { min: [b, 0, z], max: [b + 0.08, 2.18, z + 0.04] },
-      { min: [a - 0.08, 2.1, z], max: [b + 0.08, 2.18, z + 0.04] },
-    ];
-  };
+  const casing = (a: number, b: number, side: 1 | -1): Part =>
+    casingX(side > 0 ? 'casingLeft' : 'casingRight', a, b, DOOR_HEIGHT, side * HALF_WIDTH, side > 0 ? -1 : 1);
   // the start piece runs from the first section to the reception door
   const t0 = 0.45;
   const t1 = 2.83;
@@ -578,51 +667,73 @@ export function corridorPieces(): SpaceMesh[] {
       material: 'CorridorMetal',
       kind: 'metal',
       tile: 1,
-      boxes: [
-        { min: [t1 - 0.04, 0, -0.69], max: [t1 + 0.24, 2.18, -0.61] },
-        { min: [t1 - 0.04, 0, 0.66], max: [t1 + 0.24, 2.18, 0.74] },
-        { min: [t1 - 0.04, 2.1, -0.69], max: [t1 + 0.24, 2.18, 0.74] },
+      parts: [
+        bx([
+          { min: [t1 - 0.04, 0, -0.69], max: [t1 + 0.24, 2.18, -0.61] },
+          { min: [t1 - 0.04, 0, 0.66], max: [t1 + 0.24, 2.18, 0.74] },
+          { min: [t1 - 0.04, 2.1, -0.69], max: [t1 + 0.24, 2.18, 0.74] },
+        ]),
       ],
     },
-    { node: 'StartFloor', material: 'CorridorFloor', kind: 'carpet', tile: 1, boxes: start.floor },
+    { node: 'StartFloor', material: 'CorridorFloor', kind: 'carpet', tile: 1, parts: [bx(start.floor)] },
     {
       node: 'StartWalls',
       material: 'CorridorWalls',
       kind: 'walls',
       tile: 1,
-      boxes: [...sideWall(t0, t1, 1, []), ...sideWall(t0, t1, -1, []), ...endWall, start.ceiling],
+      parts: [sideWall(t0, t1, 1, []), sideWall(t0, t1, -1, []), bx([...endWall, start.ceiling])],
     },
     {
       node: 'StartWood',
       material: 'CorridorWood',
       kind: 'wood',
       tile: 1,
-      boxes: [...wainscot(t0, t1, 1), ...wainscot(t0, t1, -1)],
+      parts: [wainscot(t0, t1, 1), wainscot(t0, t1, -1)],
     },
     {
       node: 'Lamp',
       material: 'LampGlass',
       kind: 'glass',
       tile: 1,
-      boxes: [{ min: [-1.75, 2.86, -0.3], max: [-1.15, 2.96, 0.3] }],
+      parts: [
+        part('glass', {
+          position: [-1.45, CORRIDOR_HEIGHT - 0.04, 0],
+          primitive: { kind: 'lathe', profile: lampGlass(0.28, 0.12), segments: 24 },
+        }),
+      ],
     },
     {
       node: 'Metal',
       material: 'CorridorMetal',
       kind: 'metal',
       tile: 1,
-      boxes: [{ min: [-1.8, 2.96, -0.35], max: [-1.1, CORRIDOR_HEIGHT, 0.35] }],
+      parts: [
+        part('canopy', {
+          position: [-1.45, CORRIDOR_HEIGHT - 0.05, 0],
+          primitive: {
+            kind: 'lathe',
+            profile: [
+              [0.26, 0],
+              [0.33, 0.005],
+              [0.34, 0.02],
+              [0.33, 0.05],
+              [0.001, 0.05],
+            ],
+            segments: 24,
+          },
+        }),
+      ],
     },
-    { node: 'MiddleFloor', material: 'CorridorFloor', kind: 'carpet', tile: 1, boxes: section.floor },
+    { node: 'MiddleFloor', material: 'CorridorFloor', kind: 'carpet', tile: 1, parts: [bx(section.floor)] },
     {
       node: 'MiddleWalls',
       material: 'CorridorWalls',
       kind: 'walls',
       tile: 1,
-      boxes: [
-        ...sideWall(s0, s1, 1, [corridorDoorOpening(1)]),
-        ...sideWall(s0, s1, -1, [corridorDoorOpening(-1)]),
-        section.ceiling,
+      parts: [
+        sideWall(s0, s1, 1, [corridorDoorOpening(1)]),
+        sideWall(s0, s1, -1, [corridorDoorOpening(-1)]),
+        bx([section.ceiling]),
       ],
     },
     {
@@ -630,26 +741,28 @@ export function corridorPieces(): SpaceMesh[] {
       material: 'CorridorWood',
       kind: 'wood',
       tile: 1,
-      boxes: [
+      parts: [
         ...skirtingAround(s0, s1),
-        ...casing(...corridorDoorOpening(1), 1),
-        ...casing(...corridorDoorOpening(-1), -1),
+        casing(...corridorDoorOpening(1), 1),
+        casing(...corridorDoorOpening(-1), -1),
       ],
     },
-    { node: 'EndFloor', material: 'CorridorFloor', kind: 'carpet', tile: 1, boxes: end.floor },
+    { node: 'EndFloor', material: 'CorridorFloor', kind: 'carpet', tile: 1, parts: [bx(end.floor)] },
     {
       node: 'EndWalls',
       material: 'CorridorWalls',
       kind: 'walls',
       tile: 1,
-      boxes: [{ min: [e0, 0, -HALF_WIDTH], max: [e0 + 0.24, CORRIDOR_HEIGHT, HALF_WIDTH] }, end.ceiling],
+      parts: [
+        bx([{ min: [e0, 0, -HALF_WIDTH], max: [e0 + 0.24, CORRIDOR_HEIGHT, HALF_WIDTH] }, end.ceiling]),
+      ],
     },
     {
       node: 'EndWood',
       material: 'CorridorWood',
       kind: 'wood',
       tile: 1,
-      boxes: [{ min: [e0 + 0.24, 0, -HALF_WIDTH], max: [e0 + 0.27, 0.14, HALF_WIDTH] }],
+      parts: [bx([{ min: [e0 + 0.24, 0, -HALF_WIDTH], max: [e0 + 0.27, 0.14, HALF_WIDTH] }])],
     },
   ];
 }
@@ -669,17 +782,11 @@ const CORRIDOR_PIECE: Record<string, 'start' | 'section' | 'end'> = {
   EndWood: 'end',
 };
 
-/** The corridor's solid boxes in the world for `roomCount` rooms (floors and ceilings left out). */
-export function corridorSolids(roomCount: number): Box[] {
-  const shift = (b: Box, dx: number): Box => ({
-    ...b,
-    min: [b.min[0] + dx, b.min[1], b.min[2]],
-    max: [b.max[0] + dx, b.max[1], b.max[2]],
-  });
-  const out: Box[] = [];
-  for (const mesh of corridorPieces()) {
+/** The corridor's solid triangles in the world for `roomCount` rooms (floors left out). */
+export function corridorSolids(roomCount: number): Float32Array {
+  const out: Part[] = [];
+  for (const mesh of corridorMeshes()) {
     if (mesh.kind === 'carpet') continue;
-    const boxes = mesh.boxes.filter((b) => b.min[1] < CORRIDOR_HEIGHT - 0.01);
     const piece = CORRIDOR_PIECE[mesh.node];
     const xs =
       piece === 'start'
@@ -687,7 +794,33 @@ export function corridorSolids(roomCount: number): Box[] {
         : piece === 'end'
           ? [corridorEndX(roomCount)]
           : Array.from({ length: roomCount / 2 }, (_, i) => corridorSectionX(i));
-    for (const x of xs) out.push(...boxes.map((b) => shift(b, x)));
+    for (const x of xs) out.push(group(mesh.node, mesh.parts, { position: [x, 0, 0] }));
   }
+  const c = flattenParts(out);
+  return chartTriangles([...c.shell, ...c.walls, ...c.wood]);
+}
+
+/** A shallow glass dome hanging below its canopy: radius r, depth d. */
+function lampGlass(r: number, d: number): [number, number][] {
+  const out: [number, number][] = [];
+  for (let i = 0; i <= 8; i++) {
+    const a = (i / 8) * (Math.PI / 2);
+    out.push([r * Math.sin(a), -d * Math.cos(a)]);
+  }
+  out.push([r, 0.012], [0.001, 0.012]);
   return out;
+}
+
+interface CorridorMesh extends Omit<SpaceMesh, 'charts'> {
+  parts: Part[];
+}
+
+const bx = (boxes: Box[]): Part => part('boxes', { primitive: { kind: 'boxes', boxes } });
+
+/** The corridor's three pieces, each in its own frame as the game places it. */
+export function corridorPieces(): SpaceMesh[] {
+  return corridorMeshes().map(({ parts, ...m }) => {
+    const c = flattenParts(parts);
+    return { ...m, charts: [...c.shell, ...c.walls, ...c.wood, ...c.floor] };
+  });
 }

@@ -1,15 +1,20 @@
 // What every piece of furniture is made of: boxes with a paint, sorted into the model's baked
 // shell and its tiled wood surface, laid out on the floor-plan rectangle the grid gives it.
 import type { Box, Paint, Vec3 } from '../geometry';
+import { part, type Part, type Slot } from '../partTree';
 
 /** A floor-plan rectangle in the room interior's frame: [x0, z0, x1, z1], metres. */
 export type Area = readonly [number, number, number, number];
 
 export interface Piece {
+  /** The piece's name, the root of its tree of parts. */
+  name: string;
   /** Painted into the baked shell texture. */
   shell: Box[];
   /** Drawn with the tiled, light-mapped wood surface. */
   wood: Box[];
+  /** Shaped parts (turned, extruded, bevelled, cut), each naming its slot. */
+  parts: Part[];
 }
 
 export const PAINT = {
@@ -35,7 +40,7 @@ export const PAINT = {
   wainscot: { color: [0.16, 0.085, 0.04], roughness: 0.55, grain: 0.35 },
 } satisfies Record<string, Paint>;
 
-export const emptyPiece = (): Piece => ({ shell: [], wood: [] });
+export const emptyPiece = (name: string): Piece => ({ name, shell: [], wood: [], parts: [] });
 
 export function box(min: Vec3, max: Vec3, paint?: Paint, skip?: Box['skip']): Box {
   return { min, max, paint, skip };
@@ -76,3 +81,108 @@ export function tub(a: Area, y0: number, y1: number, wall: number, paint: Paint,
 }
 
 export const inset = (a: Area, d: number): Area => [a[0] + d, a[1] + d, a[2] - d, a[3] - d];
+
+/** A box between two corners with rounded edges, as a named part of a slot. */
+export function rounded(
+  name: string,
+  min: Vec3,
+  max: Vec3,
+  paint: Paint,
+  bevel = 0.01,
+  material: Slot = 'shell',
+): Part {
+  return part(name, {
+    position: [(min[0] + max[0]) / 2, (min[1] + max[1]) / 2, (min[2] + max[2]) / 2],
+    primitive: { kind: 'box', size: [max[0] - min[0], max[1] - min[1], max[2] - min[2]], bevel },
+    paint,
+    material,
+  });
+}
+
+/** `rounded` over a floor-plan rectangle from y0 to y1. */
+export const roundedSlab = (
+  name: string,
+  x0: number,
+  z0: number,
+  x1: number,
+  z1: number,
+  y0: number,
+  y1: number,
+  paint: Paint,
+  bevel = 0.01,
+  material: Slot = 'shell',
+): Part => rounded(name, [x0, y0, z0], [x1, y1, z1], paint, bevel, material);
+
+/** An upright round post (or a cone, with a top radius) at (x, z) from y0 to y1. */
+export function post(
+  name: string,
+  x: number,
+  z: number,
+  y0: number,
+  y1: number,
+  radius: number,
+  paint: Paint,
+  material: Slot = 'wood',
+  radiusTop = radius,
+  segments = 12,
+): Part {
+  return part(name, {
+    position: [x, (y0 + y1) / 2, z],
+    primitive: { kind: 'cylinder', radius, radiusTop, height: y1 - y0, segments },
+    paint,
+    material,
+  });
+}
+
+/** A turned shape standing at `at`: profile points (radius, height above `at`). */
+export function turned(
+  name: string,
+  at: Vec3,
+  profile: readonly [number, number][],
+  paint: Paint,
+  material: Slot = 'shell',
+  segments = 16,
+): Part {
+  return part(name, { position: at, primitive: { kind: 'lathe', profile, segments }, paint, material });
+}
+
+/**
+ * A flat shaped board: an outline (across, up) cut from a board `thickness` thick, standing at
+ * `at` (the middle of its thickness, its outline's origin) and facing along x or z.
+ */
+export function board(
+  name: string,
+  outline: readonly [number, number][],
+  thickness: number,
+  at: Vec3,
+  facing: 'x' | 'z',
+  paint: Paint,
+  material: Slot = 'wood',
+  bevel = 0.005,
+): Part {
+  return part(name, {
+    position: at,
+    rotation: facing === 'x' ? [0, Math.PI / 2, 0] : [0, 0, 0],
+    primitive: { kind: 'extrusion', outline, depth: thickness, bevel },
+    paint,
+    material,
+  });
+}
+
+/** Four round tapered legs inside the corners of an area. */
+export function roundLegs(
+  name: string,
+  a: Area,
+  height: number,
+  radius: number,
+  inset: number,
+  paint: Paint,
+  material: Slot = 'wood',
+): Part[] {
+  const [x0, z0, x1, z1] = a;
+  const xs = [x0 + inset + radius, x1 - inset - radius];
+  const zs = [z0 + inset + radius, z1 - inset - radius];
+  return xs.flatMap((x, i) =>
+    zs.map((z, j) => post(`${name}${i * 2 + j}`, x, z, 0, height, radius, paint, material, radius * 0.75)),
+  );
+}
