@@ -10,7 +10,7 @@ describe('the hotel', () => {
   let game: GamePage;
   beforeAll(async () => {
     game = await session.open({ hash: '#e2e' });
-    await openHotel(game.page);
+    await openHotel(game.page, { emptyRooms: true });
   }, 90_000);
   afterAll(async () => {
     await game?.close();

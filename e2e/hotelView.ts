@@ -53,12 +53,17 @@ export const SPOTS: Spot[] = [
 export type HookWindow = { __varnholt: VarnholtTestHooks };
 
 /** Opens the game with the hotel on and every reveal queue released. */
-export async function openHotel(page: Page): Promise<void> {
+export async function openHotel(page: Page, options: { emptyRooms?: boolean } = {}): Promise<void> {
   await waitForFirstFrame(page);
-  await page.evaluate(() => {
+  await page.evaluate((emptyRooms) => {
     const hooks = (window as unknown as HookWindow).__varnholt;
     hooks.stores.game.getState().setShouldRenderWorld(true);
-  });
+    // views of the building alone: no level may kill the viewer on the way round
+    if (emptyRooms) {
+      const rooms = hooks.stores.levelConfig.getState().roomCount;
+      hooks.installSeed(Array.from({ length: rooms }, () => null));
+    }
+  }, options.emptyRooms ?? false);
   await page.waitForFunction(
     (names) => {
       const { queues } = (window as unknown as HookWindow).__varnholt.stores.textureQueue.getState();

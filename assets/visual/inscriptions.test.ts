@@ -1,40 +1,56 @@
 // The raid's writings against the room as generated: each on a wall face, none buried in one.
 import { describe, expect, it } from 'vitest';
-import { Euler, Vector3 } from 'three';
+import { BufferAttribute, BufferGeometry, DoubleSide, Euler, Ray, Vector3 } from 'three';
+import { MeshBVH } from 'three-mesh-bvh';
 import { INSCRIPTIONS } from '../../src/world/inscriptionRules';
 import { roomSolids } from './spaces';
 import { television } from './metal';
-import type { Box } from './geometry';
+import { boxMesh } from './geometry';
 
-const SOLIDS: Box[] = [
-  ...(['bathroom', 'bedroom', 'livingroom'] as const).flatMap((r) => roomSolids(r)),
-  ...television().frame,
+/** Triangle soup of an indexed mesh. */
+function soup(mesh: { positions: Float32Array; indices: ArrayLike<number> }): Float32Array {
+  const out = new Float32Array(mesh.indices.length * 3);
+  for (let i = 0; i < mesh.indices.length; i++)
+    out.set(mesh.positions.subarray(mesh.indices[i] * 3, mesh.indices[i] * 3 + 3), i * 3);
+  return out;
+}
+
+const parts = [
+  ...(['bathroom', 'bedroom', 'livingroom'] as const).map((r) => roomSolids(r)),
+  soup(boxMesh(television().frame)),
 ];
+const triangles = new Float32Array(parts.reduce((n, p) => n + p.length, 0));
+parts.reduce((at, p) => (triangles.set(p, at), at + p.length), 0);
+const geometry = new BufferGeometry();
+geometry.setAttribute('position', new BufferAttribute(triangles, 3));
+const bvh = new MeshBVH(geometry);
+const ray = new Ray();
+const WAYS_OUT = [
+  [1, 0, 0],
+  [-1, 0, 0],
+  [0, 1, 0],
+  [0, -1, 0],
+  [0, 0, 1],
+  [0, 0, -1],
+] as const;
 
-const inside = (p: Vector3) =>
-  SOLIDS.some((b) => [0, 1, 2].every((k) => p.getComponent(k) > b.min[k] && p.getComponent(k) < b.max[k]));
-
-/** Distance along the ray to the nearest solid, or Infinity. */
-function castTo(origin: Vector3, dir: Vector3): number {
-  let best = Infinity;
-  for (const b of SOLIDS) {
-    let t0 = -Infinity;
-    let t1 = Infinity;
-    for (let k = 0; k < 3; k++) {
-      const o = origin.getComponent(k);
-      const d = dir.getComponent(k);
-      if (Math.abs(d) < 1e-9) {
-        if (o < b.min[k] || o > b.max[k]) t0 = Infinity;
-        continue;
-      }
-      const a = (b.min[k] - o) / d;
-      const c = (b.max[k] - o) / d;
-      t0 = Math.max(t0, Math.min(a, c));
-      t1 = Math.min(t1, Math.max(a, c));
-    }
-    if (t0 <= t1 && t0 >= 0) best = Math.min(best, t0);
+/** Inside a closed solid: the ways out first meet faces from behind (solids touch, so two will do). */
+function inside(p: Vector3): boolean {
+  let behind = 0;
+  for (const [x, y, z] of WAYS_OUT) {
+    ray.origin.copy(p);
+    ray.direction.set(x, y, z);
+    const hit = bvh.raycastFirst(ray, DoubleSide);
+    if (hit?.face && hit.face.normal.dot(ray.direction) > 0) behind++;
   }
-  return best;
+  return behind >= 2;
+}
+
+/** Distance along the ray to the nearest face, or Infinity. */
+function castTo(origin: Vector3, dir: Vector3): number {
+  ray.origin.copy(origin);
+  ray.direction.copy(dir).normalize();
+  return bvh.raycastFirst(ray, DoubleSide)?.distance ?? Infinity;
 }
 
 // "HIDE" at font size 0.3 spans about this much of its plane either side of its centre
