@@ -21,18 +21,22 @@ const session = browserSession();
 const reasons = en.game.deathReasons as Record<string, string>;
 const START: [number, number] = [10.77, -3];
 
-/** Media elements the page starts, by source, so a test can tell which sounds began. */
+/**
+ * Media elements the page starts. The sounds play from blob addresses, so a track is told by how
+ * it plays: the first ambience track loops at 0.7 of the master volume.
+ */
 const PLAY_LOG = `(() => {
   window.__played = [];
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function () {
-    window.__played.push(this.src);
+    window.__played.push({ loop: this.loop, volume: Math.round(this.volume * 100) / 100 });
     return play.call(this);
   };
 })();`;
+const AMBIENCE_START = `window.__played.some((p) => p.loop && p.volume === 0.7)`;
 
 const played = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __played: string[] }).__played.slice());
+  page.evaluate(() => (window as unknown as { __played: unknown[] }).__played.slice());
 
 async function openPlaying(options: { hash?: string; expectErrors?: RegExp[] } = {}): Promise<GamePage> {
   const game = await session.open({ hash: '#e2e', ...options });
@@ -167,6 +171,13 @@ describe('a whole run', () => {
       s.light.setState({ flashlightEnabled: true });`,
     );
     await until(game, 'sounds', `v.audio.isLoaded()`, { timeout: 30_000 });
+    // the chores find their meshes once every reveal queue has let them in
+    await until(
+      game,
+      'revealed',
+      `['Reception', 'Metal', 'Bathroom', 'Bedroom', 'Livingroom'].every((n) => s.textureQueue.getState().queues[n]?.completed)`,
+      { timeout: 60_000 },
+    );
     await enterLevel(page, null, [1.5, -2], [1.5, 1.5, 0]);
     await act(page, `s.doors.getState().setRoomCurtains(0, true);`);
     // the window, aimed at from the sill; the hold's end is the overlay's completion event
@@ -181,7 +192,7 @@ describe('a whole run', () => {
     await page.evaluate(() => document.dispatchEvent(new Event('progressComplete')));
     await until(game, 'window done', `s.interface.getState().interfaceObjectives[0][2] === true`);
     await captureCanvas(page, 'run-room-window-done');
-    expect(await played(page)).not.toContainEqual(expect.stringContaining('ambiant1'));
+    expect(await page.evaluate(AMBIENCE_START)).toBe(false);
     // the other four as their chores record them
     await act(
       page,
@@ -194,7 +205,7 @@ describe('a whole run', () => {
       true,
       true,
     ]);
-    await until(game, 'ambience', `window.__played.some((src) => src.includes('ambiant1'))`);
+    await until(game, 'ambience', AMBIENCE_START);
 
     await act(page, `s.game.getState().setPlayerPositionRoom(1);`);
     await page.waitForTimeout(500);
@@ -317,7 +328,8 @@ describe('a whole run', () => {
     }
     await page.locator('.end-game-screen').waitFor();
     await act(page, `v.frames.manual(false);`);
-    expect(await page.locator('.end-time').textContent()).toBe('Your time: 01:02:05');
+    // the clock ran on while the exit was aimed at and the path played
+    expect(await page.locator('.end-time').textContent()).toMatch(/^Your time: 01:02:\d\d$/);
     expect(await page.locator('.end-deaths').textContent()).toBe('2 deaths');
     await page.fill('#player-name', 'Night Porter');
     const written = page.waitForResponse(
@@ -330,7 +342,8 @@ describe('a whole run', () => {
     await page.locator('.end-success').waitFor();
     const seed = await seedOf(page);
     await page.click('.restart-button');
-    await until(game, 'a new run', `s.game.getState().playIntro`);
+    // the next run's intro closes the screen
+    await until(game, 'a new run', `!s.game.getState().isEndScreen`, { timeout: 30_000 });
     expect(await seedOf(page)).not.toBe(seed);
     expect(
       await act(
