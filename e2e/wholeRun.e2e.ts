@@ -178,8 +178,15 @@ describe('a whole run', () => {
       `['Reception', 'Metal', 'Bathroom', 'Bedroom', 'Livingroom'].every((n) => s.textureQueue.getState().queues[n]?.completed)`,
       { timeout: 60_000 },
     );
-    await enterLevel(page, null, [1.5, -2], [1.5, 1.5, 0]);
-    await act(page, `s.doors.getState().setRoomCurtains(0, true);`);
+    // the room's fittings are placed from where the eyes are when the room changes
+    await act(page, `v.placeEyes([-1, 1.5, 4], [-1, 1.5, 8]);`);
+    await page.waitForTimeout(500);
+    await act(
+      page,
+      `s.game.getState().setPlayerPositionRoom(0);
+      s.doors.getState().setRoomCurtains(0, true); s.doors.setState({ roomCurtain: true });`,
+    );
+    await page.waitForTimeout(1000);
     // the window, aimed at from the sill; the hold's end is the overlay's completion event
     await act(
       page,
