@@ -142,6 +142,10 @@ try {
   });
   await openHotel(game.page);
   counting = false;
+  // every room empty: a level set off on the tour would end it on the death screen
+  await game.page.evaluate((rooms) => {
+    (window as unknown as HookWindow).__varnholt.installSeed(Array(rooms).fill(null));
+  }, 16);
 
   const rows: (FrameReport & { spot: string })[] = [];
   const programsAfter: Record<string, number> = {};
@@ -163,7 +167,7 @@ try {
     const hooks = (window as unknown as HookWindow).__varnholt;
     hooks.stores.game.getState().setPlayerPositionRoom(0.5);
     hooks.stores.game.getState().setIsTutorialOpen(true);
-    hooks.placeEyes([6.8, 1.5, 4.4], [4.5, 0.9, 6.5]);
+    hooks.placeEyes([6.6, 1.5, 4.2], [3.5, 1.0, 6.8]);
   });
   await game.page.waitForTimeout(1500);
   await view('tutorial-room');
@@ -200,6 +204,13 @@ try {
   // the death screen, open over a room of the next page
   const dying = await openGame(browser, served.url, { hash: '#e2e', ...size });
   await openHotel(dying.page);
+  // a level in room 0, so the screen names a real cause
+  await dying.page.evaluate((rooms) => {
+    (window as unknown as HookWindow).__varnholt.installSeed([
+      'behindDesk',
+      ...Array<null>(rooms - 1).fill(null),
+    ]);
+  }, 16);
   await goTo(
     dying.page,
     SPOTS.find((s) => s.name === 'room0-bedroom')!,
