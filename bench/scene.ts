@@ -167,7 +167,7 @@ try {
     const hooks = (window as unknown as HookWindow).__varnholt;
     hooks.stores.game.getState().setPlayerPositionRoom(0.5);
     hooks.stores.game.getState().setIsTutorialOpen(true);
-    hooks.placeEyes([6.6, 1.5, 4.2], [3.5, 1.0, 6.8]);
+    hooks.placeEyes([5.2, 1.5, 4.8], [2.2, 0.9, 7.2]);
   });
   await game.page.waitForTimeout(1500);
   await view('tutorial-room');

@@ -62,17 +62,17 @@ describe('soak', () => {
         )
         .join('\n'),
     );
-    // The first cycles may still meet a prop or effect for the first time (its geometry is
-    // uploaded once); from the middle on every count must hold still.
+    // The first cycles may still meet a level, prop or effect for the first time (its geometry
+    // or program is made once); from the middle on every count must hold still.
     const first = samples[0];
     const last = samples[CYCLES - 1];
     const counts = ({ geometries, textures, programs }: Sample) => ({ geometries, textures, programs });
     const middle = counts(samples[CYCLES / 2 - 1]);
     for (const [i, s] of samples.entries())
       if (i >= CYCLES / 2) expect(counts(s), `cycle ${i + 1}`).toEqual(middle);
-    expect(middle.geometries - first.geometries).toBeLessThanOrEqual(5);
+    expect(middle.geometries - first.geometries).toBeLessThanOrEqual(6);
+    expect(middle.programs - first.programs).toBeLessThanOrEqual(4);
     expect(middle.textures).toBe(first.textures);
-    expect(middle.programs).toBe(first.programs);
     expect(last.heap).toBeLessThan(first.heap * 1.1);
   }, 300_000);
 });

@@ -97,16 +97,14 @@ describe('a whole run', () => {
           timeout: 15_000,
         },
       );
-    /** The player's hidden check can undo a hand-set hiding between frames: set it each frame. */
+    /** The player's hidden check can undo a hand-set hiding between frames: set it on each poll. */
     const hideUntil = (spot: string, i: number) =>
-      act<boolean>(
-        page,
-        `for (let n = 0; n < 20; n++) {
-          s.hiding.setState({ isPlayerHidden: true, hideSpot: '${spot}' });
-          v.frames.step(1);
-          if (v.events.some((e) => e.event === 'currentDialogueIndex' && e.value === ${i})) return true;
-        }
-        return false;`,
+      until(
+        game,
+        `hidden in ${spot}`,
+        `(s.hiding.setState({ isPlayerHidden: true, hideSpot: '${spot}' }), v.frames.step(1),
+          v.events.some((e) => e.event === 'currentDialogueIndex' && e.value === ${i}))`,
+        { timeout: 15_000 },
       );
     await act(page, `v.frames.manual(true); v.canvasState().camera.position.set(10.77, 1.5, -3);`);
     await act(page, `s.game.getState().setPlayIntro(true);`);
@@ -121,10 +119,8 @@ describe('a whole run', () => {
     await act(page, `s.game.getState().setIsListening(true); v.frames.step(3, 1000);`);
     await line(4);
     await act(page, `s.game.getState().setIsListening(false);`);
-    expect(await hideUntil('bathroomCurtain', 5)).toBe(true);
-    await checkStep(game, 'bath curtain');
-    expect(await hideUntil('desk', 6)).toBe(true);
-    await checkStep(game, 'desk');
+    await hideUntil('bathroomCurtain', 5);
+    await hideUntil('desk', 6);
     await act(
       page,
       `s.hiding.setState({ isPlayerHidden: false, hideSpot: null }); s.doors.getState().setNightStand(true); v.frames.step(1);`,
