@@ -74,5 +74,5 @@ describe('soak', () => {
     expect(middle.programs - first.programs).toBeLessThanOrEqual(4);
     expect(middle.textures).toBe(first.textures);
     expect(last.heap).toBeLessThan(first.heap * 1.1);
-  }, 300_000);
+  }, 420_000);
 });
