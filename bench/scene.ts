@@ -167,7 +167,8 @@ try {
     const hooks = (window as unknown as HookWindow).__varnholt;
     hooks.stores.game.getState().setPlayerPositionRoom(0.5);
     hooks.stores.game.getState().setIsTutorialOpen(true);
-    hooks.placeEyes([5.2, 1.5, 4.8], [2.2, 0.9, 7.2]);
+    // the interior stands at [3.02, 0, 7.9] unturned: the bedroom spot of its own frame
+    hooks.placeEyes([5.62, 1.5, 8.3], [1.82, 0.7, 7.3]);
   });
   await game.page.waitForTimeout(1500);
   await view('tutorial-room');
