@@ -397,8 +397,18 @@ describe('a whole run', () => {
       ),
     ).toMatchObject({ dead: false });
     expect(await act(page, `return s.monster.getState().monsterState;`)).not.toBe('run');
+    // the player still walks: a second of the forward key from the spawn, facing +z
+    await act(page, `v.frames.manual(true); v.frames.step(2);`);
+    const before = await act<number>(page, `return v.player.position.z;`);
+    await page.keyboard.down('KeyW');
+    await act(page, `v.frames.step(30, 1000 / 30);`);
+    await page.keyboard.up('KeyW');
+    expect((await act<number>(page, `return v.player.position.z;`)) - before).toBeGreaterThan(1);
+    await act(page, `v.frames.manual(false);`);
+    await checkStep(game, 'walked');
     // a setting changed with storage blocked still applies
     await act(page, `s.settings.getState().setMasterVolume(0.5);`);
+    expect(await act(page, `return s.settings.getState().masterVolume;`)).toBe(0.5);
     // and the tutorial still plays its first line
     await act(page, `s.game.getState().setPlayIntro(true);`);
     await until(
