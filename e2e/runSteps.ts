@@ -60,7 +60,21 @@ export async function until(
         return Boolean(${condition}); })()`,
     );
     if (done) return;
-    if (Date.now() - started > timeout) throw new Error(`${label}: timed out waiting for ${condition}`);
+    if (Date.now() - started > timeout) {
+      const seen = await game.page.evaluate(() => {
+        const s = (window as unknown as Hooked).__varnholt.stores;
+        const h = s.hiding.getState();
+        return JSON.stringify({
+          monster: s.monster.getState().monsterState,
+          hidden: h.isPlayerHidden,
+          spot: h.hideSpot,
+          knocking: h.isMonsterKnocking,
+          room: s.game.getState().playerPositionRoom,
+          dead: s.game.getState().openDeathScreen,
+        });
+      });
+      throw new Error(`${label}: timed out waiting for ${condition}; ${seen}`);
+    }
     await game.page.waitForTimeout(100);
   }
 }

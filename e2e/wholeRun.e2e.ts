@@ -268,7 +268,14 @@ describe('a whole run', () => {
     await enterLevel(page, 'raidTV', [1.5, 4], [-1.285, 0.9, 3.65]);
     await page.waitForTimeout(500);
     await enterLevel(page, 'raidTV', [1.5, 4], [-1.285, 0.9, 3.65]);
-    await until(game, 'knocking', `s.hiding.getState().isMonsterKnocking`, { timeout: 15_000 });
+    // the knock gives 8 s of real time: the player makes for the nightstand as soon as it starts
+    await until(
+      game,
+      'knocking',
+      `s.hiding.getState().isMonsterKnocking &&
+        (s.doors.getState().setNightStand(false), v.player.position.set(-4.1, -0.2, 4.9), v.player.velocity.set(0, 0, 0), true)`,
+      { timeout: 15_000 },
+    );
     expect(
       await act(page, `const g = s.game.getState(); return { tv: g.tv, raids: [...g.activeRaids] };`),
     ).toEqual({
