@@ -50,8 +50,13 @@ export async function serveGame(dir = path.join(root, 'dist')): Promise<ServedGa
   return { url: address, server, close: () => server.close() };
 }
 
-export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+/** `extraArgs` go after the usual flags (e.g. `--js-flags=--expose-gc` for a heap measure). */
+export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [...CHROMIUM_ARGS, ...extraArgs],
+  });
 }
 
 export interface GamePage {
@@ -213,7 +218,7 @@ export interface BrowserSession {
  * closed after them. Read `url` and `browser` inside the tests. After each test its pages are
  * closed, and a console or page error that the test did not expect fails it.
  */
-export function browserSession(dir?: string): BrowserSession {
+export function browserSession(dir?: string, launch: { args?: readonly string[] } = {}): BrowserSession {
   let served: ServedGame | undefined;
   let browser: Browser | undefined;
   // Pages a test opens close after it; pages a suite opens in beforeAll live for the whole file.
@@ -222,7 +227,7 @@ export function browserSession(dir?: string): BrowserSession {
   let inTest = false;
   beforeAll(async () => {
     served = await serveGame(dir);
-    browser = await launchBrowser();
+    browser = await launchBrowser(launch.args);
   });
   beforeEach(() => {
     inTest = true;
