@@ -9,6 +9,7 @@ import { FONTS, MODELS } from './assetManifest';
 import { useGameModel } from './textureLoading';
 import { useWoodMaterial } from './lightMappedSurface';
 import { handleStep, roomNumberLabel } from './doorRules';
+import { DoorInstances, registerDoorSlot, type DoorPart } from './doorInstances';
 
 export const HANDLE_POSITION = [-1.128, 0.105, 0] as const;
 const FRAME_PARTS = [
@@ -61,9 +62,11 @@ export interface DoorModelProps {
   isHandlePressed: () => boolean;
   lockColor: string;
   roomNumber?: number;
+  /** Drawn by the room doors' instances in this slot; the door's own meshes stay for aiming. */
+  slot?: number;
 }
 
-export function DoorModel({ isHandlePressed, lockColor, roomNumber }: DoorModelProps) {
+export function DoorModel({ isHandlePressed, lockColor, roomNumber, slot }: DoorModelProps) {
   const { nodes, materials } = useGameModel(MODELS.door) as unknown as { nodes: Nodes; materials: Materials };
   const woodFactory = useWoodMaterial();
   const wood = useMemo(() => woodFactory(), [woodFactory]);
@@ -73,25 +76,77 @@ export function DoorModel({ isHandlePressed, lockColor, roomNumber }: DoorModelP
   );
   useEffect(() => () => lockLight.dispose(), [lockLight]);
   const handle = useHandleTurn(isHandlePressed, 'z');
+  const instanced = slot != null;
+  const anchors = useRef<(Mesh | null)[]>([]);
+  useEffect(() => {
+    if (slot == null) return;
+    return registerDoorSlot(slot, anchors.current, lockColor);
+  }, [slot, lockColor]);
+  const shadow = !instanced;
+  const at = (i: number) => (m: Mesh | null) => {
+    anchors.current[i] = m;
+  };
 
   return (
     <group>
-      <mesh geometry={nodes.Cube003_4.geometry} material={wood} castShadow receiveShadow />
-      {FRAME_PARTS.map(([node, material]) => (
+      <mesh
+        ref={at(0)}
+        geometry={nodes.Cube003_4.geometry}
+        material={wood}
+        visible={!instanced}
+        castShadow={shadow}
+        receiveShadow={shadow}
+      />
+      {FRAME_PARTS.map(([node, material], i) => (
         <mesh
           key={node}
+          ref={at(i + 1)}
           geometry={nodes[node].geometry}
           material={materials[material]}
-          castShadow
-          receiveShadow
+          visible={!instanced}
+          castShadow={shadow}
+          receiveShadow={shadow}
         />
       ))}
-      <mesh geometry={nodes.Lock.geometry} material={materials.Lock} castShadow receiveShadow />
-      <mesh geometry={nodes.Lock.geometry} material={lockLight} renderOrder={1} />
       <group ref={handle} position={HANDLE_POSITION}>
-        <mesh geometry={nodes.Handles.geometry} material={materials.Handle} castShadow receiveShadow />
+        <mesh
+          ref={at(FRAME_PARTS.length + 1)}
+          geometry={nodes.Handles.geometry}
+          material={materials.Handle}
+          visible={!instanced}
+          castShadow={shadow}
+          receiveShadow={shadow}
+        />
       </group>
+      <mesh
+        ref={at(FRAME_PARTS.length + 2)}
+        geometry={nodes.Lock.geometry}
+        material={materials.Lock}
+        visible={!instanced}
+        castShadow={shadow}
+        receiveShadow={shadow}
+      />
+      {!instanced && <mesh geometry={nodes.Lock.geometry} material={lockLight} renderOrder={1} />}
       {roomNumber != null && <RoomNumber room={roomNumber} />}
     </group>
   );
+}
+
+/** One instanced mesh per part of the room doors, in the order DoorModel registers its anchors. */
+export function RoomDoorInstances({ count }: { count: number }) {
+  const { nodes, materials } = useGameModel(MODELS.door) as unknown as { nodes: Nodes; materials: Materials };
+  const woodFactory = useWoodMaterial();
+  const parts: DoorPart[] = useMemo(
+    () => [
+      { geometry: nodes.Cube003_4.geometry, material: woodFactory() },
+      ...FRAME_PARTS.map(([node, material]) => ({
+        geometry: nodes[node].geometry,
+        material: materials[material],
+      })),
+      { geometry: nodes.Handles.geometry, material: materials.Handle },
+      { geometry: nodes.Lock.geometry, material: materials.Lock },
+    ],
+    [nodes, materials, woodFactory],
+  );
+  return <DoorInstances parts={parts} count={count} />;
 }

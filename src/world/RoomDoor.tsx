@@ -6,7 +6,7 @@ import { useGameStore } from '../state/gameStore';
 import { useInterfaceStore } from '../state/interfaceStore';
 import { useLevelConfigStore } from '../state/levelConfigStore';
 import { HingedDoor } from './HingedDoor';
-import { DoorModel } from './DoorModel';
+import { DoorModel, RoomDoorInstances } from './DoorModel';
 import { ROOM_DOOR_OFFSET, lockColor } from './doorRules';
 
 export function requestRoomDoor(room: number, open: boolean): void {
@@ -41,6 +41,7 @@ export function RoomDoor({ roomNumber }: { roomNumber: number }) {
           isHandlePressed={isHandlePressed}
           lockColor={lockColor(objectives)}
           roomNumber={roomNumber}
+          slot={roomNumber}
         />
       </Suspense>
     </HingedDoor>
@@ -59,6 +60,9 @@ export function RoomDoors() {
           <RoomDoor roomNumber={i + half} />
         </group>
       ))}
+      <Suspense fallback={null}>
+        <RoomDoorInstances count={roomCount} />
+      </Suspense>
     </>
   );
 }
