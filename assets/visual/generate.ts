@@ -15,6 +15,8 @@ import { bakeLightMapRays } from './lightBake';
 import { EMBEDDED_SIZE, PROP_BUILDERS, type EmbeddedTextures } from './props';
 import { DOOR_BUILDERS } from './doors';
 import { CHORE_BUILDERS } from './choreModels';
+import { foodAtlas } from './foodModel';
+import { taskPictures } from './taskModel';
 import {
   bathroomSpace,
   bedroomSpace,
@@ -31,7 +33,6 @@ import {
   carpetShader,
   fabricShader,
   floorShader,
-  foodPicture,
   noisyPicture,
   radioPicture,
   renderTiled,
@@ -205,6 +206,10 @@ export default async function generate(ctx: AssetBuildContext): Promise<void> {
       src('props.ts'),
       src('doors.ts'),
       src('choreModels.ts'),
+      src('foodModel.ts'),
+      src('taskModel.ts'),
+      src('mannequinModel.ts'),
+      src('shapes.ts'),
       src('glb.ts'),
       ...['rig.ts', 'body.ts', 'clips.ts', 'model.ts'].map((f) => src('monster', f)),
     ),
@@ -257,15 +262,19 @@ export default async function generate(ctx: AssetBuildContext): Promise<void> {
     });
   }
   jobs.push({
-    outputs: [TEXTURES.radioOn.path, TEXTURES.radioOff.path, TEXTURES.foodBaked.path],
+    outputs: [TEXTURES.radioOn.path, TEXTURES.radioOff.path],
     inputHash: tiledHash,
     run: async () => {
       await Promise.all([
         encodeTo(TEXTURES.radioOn, radioPicture(TEXTURES.radioOn.size, true)),
         encodeTo(TEXTURES.radioOff, radioPicture(TEXTURES.radioOff.size, false)),
-        encodeTo(TEXTURES.foodBaked, foodPicture(TEXTURES.foodBaked.size, 106)),
       ]);
     },
+  });
+  jobs.push({
+    outputs: [TEXTURES.foodBaked.path],
+    inputHash: hashOf(tiledHash, hashFiles(src('foodModel.ts'), src('shapes.ts'))),
+    run: () => encodeTo(TEXTURES.foodBaked, foodAtlas(TEXTURES.foodBaked.size, 106)),
   });
 
   for (const s of SPACES) {
@@ -311,13 +320,16 @@ export default async function generate(ctx: AssetBuildContext): Promise<void> {
   const embeddedTextures = () =>
     (embedded ??= (async () => {
       const enc = (p: Picture) => encode(p, 'etc1s', true);
-      const [blood, flesh, monsterSkin, monsterCloth] = await Promise.all([
-        enc(noisyPicture(EMBEDDED_SIZE, [0.35, 0.01, 0.01], 201, 0.6)),
-        enc(noisyPicture(EMBEDDED_SIZE, [0.5, 0.25, 0.2], 202, 0.6)),
+      const pictures = taskPictures(EMBEDDED_SIZE);
+      const [blood, flesh, bone, paper, monsterSkin, monsterCloth] = await Promise.all([
+        enc(pictures.blood),
+        enc(pictures.flesh),
+        enc(pictures.bone),
+        enc(pictures.paper),
         enc(noisyPicture(EMBEDDED_SIZE, [0.45, 0.42, 0.4], 203, 0.5)),
         enc(noisyPicture(EMBEDDED_SIZE, [0.12, 0.1, 0.08], 204, 0.5)),
       ]);
-      return { blood, flesh, monsterSkin, monsterCloth };
+      return { tasks: { blood, flesh, bone, paper }, monsterSkin, monsterCloth };
     })());
   for (const [modelPath, build] of Object.entries({
     ...PROP_BUILDERS,
