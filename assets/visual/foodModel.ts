@@ -9,7 +9,8 @@ import { seededRandom } from '../lib/random';
 
 const GRID = 8;
 
-type Pattern = 'plain' | 'grain' | 'stripes' | 'spots' | 'scales' | 'eye' | 'grill' | 'streaks' | 'fur';
+type Pattern =
+  'band' | 'plain' | 'grain' | 'stripes' | 'spots' | 'scales' | 'eye' | 'grill' | 'streaks' | 'fur';
 interface PatchPaint {
   base: Vec3;
   alt?: Vec3;
@@ -19,7 +20,8 @@ interface PatchPaint {
 
 /** The atlas cells, by name; a shape takes its colour from one of them. */
 const PATCHES = {
-  ceramic: { base: [0.8, 0.78, 0.72], noise: 0.08 },
+  // a cream glaze with a blue band where a turned plate's rim lies
+  ceramic: { base: [0.72, 0.68, 0.58], alt: [0.08, 0.14, 0.32], pattern: 'band', noise: 0.08 },
   glaze: { base: [0.05, 0.08, 0.14], alt: [0.3, 0.08, 0.05], pattern: 'stripes', noise: 0.2 },
   broth: { base: [0.45, 0.2, 0.05], alt: [0.75, 0.45, 0.1], pattern: 'spots', noise: 0.3 },
   noodle: { base: [0.85, 0.7, 0.35], noise: 0.15 },
@@ -93,6 +95,9 @@ function paintTexel(p: PatchPaint, s: number, t: number, low: number, high: numb
   const alt = p.alt ?? p.base;
   let k = 0;
   switch (p.pattern) {
+    case 'band':
+      k = t > 0.5 && t < 0.6 ? 1 : 0;
+      break;
     case 'grain':
       k = 0.5 + 0.5 * Math.sin(t * 60 + high * 6);
       break;
@@ -634,7 +639,7 @@ const FOODS: Record<(typeof FOOD_NODES)[number], () => MeshData> = {
               }),
               16,
             ),
-            { t: [0.01, 0.032, 0], r: [0, 0, Math.PI / 2], s: [1, 1, 0.55] },
+            { t: [0.01, 0.042, 0], r: [0, 0, Math.PI / 2], s: [1, 1, 0.55] },
           ),
           0.002,
           90,
@@ -652,17 +657,17 @@ const FOODS: Record<(typeof FOOD_NODES)[number], () => MeshData> = {
             ],
             4,
           ),
-          { t: [-0.09, 0.032, 0], r: [0, 0, Math.PI / 2], s: [1, 1, 0.15] },
+          { t: [-0.09, 0.042, 0], r: [0, 0, Math.PI / 2], s: [1, 1, 0.15] },
         ),
         'scales',
       ),
-      ball(0.008, 'eye', [0.07, 0.04, 0.015], [1, 1, 0.6], [Math.PI / 2, 0, 0]),
+      ball(0.008, 'eye', [0.07, 0.05, 0.015], [1, 1, 0.6], [Math.PI / 2, 0, 0]),
       // the side cut open to the ribs
       ...Array.from({ length: 6 }, (_, i) =>
-        boneRod([-0.03 + i * 0.014, 0.045, 0.018], [-0.035 + i * 0.014, 0.025, 0.02], 0.0012),
+        boneRod([-0.03 + i * 0.014, 0.055, 0.018], [-0.035 + i * 0.014, 0.035, 0.02], 0.0012),
       ),
       paint(
-        place(disc(0.03, 0, 'raw'), { t: [-0.005, 0.034, 0.016], r: [Math.PI / 2, 0, 0], s: [1.4, 1, 0.6] }),
+        place(disc(0.03, 0, 'raw'), { t: [-0.005, 0.044, 0.016], r: [Math.PI / 2, 0, 0], s: [1.4, 1, 0.6] }),
         'raw',
       ),
     ),
@@ -753,65 +758,74 @@ const FOODS: Record<(typeof FOOD_NODES)[number], () => MeshData> = {
       ...[-0.04, 0.04].flatMap((x) => [rod([x, 0.02, 0.04], [x + 0.03, 0.012, 0.08], 0.008, 'tabby', 0.2)]),
       paint(place(disc(0.025, 0, 'raw'), { t: [-0.02, 0.072, -0.02], s: [1.6, 1, 1] }), 'raw'),
     ),
+  // shortened to fit the dish's reach
   Leg: () =>
-    join(
-      paint(
-        place(
-          lathe(
-            [
-              [0, 0],
-              [0.14, 0],
-              [0.145, 0.012],
-              [0, 0.01],
-            ],
-            4,
+    place(
+      join(
+        paint(
+          place(
+            lathe(
+              [
+                [0, 0],
+                [0.14, 0],
+                [0.145, 0.012],
+                [0, 0.01],
+              ],
+              4,
+            ),
+            { r: [0, Math.PI / 4, 0], s: [1.6, 1, 0.7] },
           ),
-          { r: [0, Math.PI / 4, 0], s: [1.6, 1, 0.7] },
+          'ceramic',
         ),
-        'ceramic',
-      ),
-      pool(0.12, 24),
-      paint(
-        roughen(
-          tube(
-            smoothPath([
-              [-0.17, 0.05, 0],
-              [-0.07, 0.045, 0.005],
-              [0.0, 0.038, 0.0],
-              [0.09, 0.03, -0.005],
-              [0.14, 0.028, 0],
-            ]),
-            (t) => 0.018 + 0.024 * (1 - t) * (1 - t) + 0.006 * Math.sin(t * Math.PI * 2.2),
-            14,
+        pool(0.12, 24),
+        paint(
+          roughen(
+            tube(
+              smoothPath([
+                [-0.17, 0.05, 0],
+                [-0.07, 0.045, 0.005],
+                [0.0, 0.038, 0.0],
+                [0.09, 0.03, -0.005],
+                [0.14, 0.028, 0],
+              ]),
+              (t) => 0.018 + 0.024 * (1 - t) * (1 - t) + 0.006 * Math.sin(t * Math.PI * 2.2),
+              14,
+            ),
+            0.002,
+            50,
+            13,
           ),
-          0.002,
-          50,
-          13,
+          'skin',
         ),
-        'skin',
-      ),
-      paint(
-        roughen(place(sphere(0.03), { t: [0.165, 0.03, 0], s: [1.6, 0.7, 0.85] }), 0.002, 60, 14),
-        'skin',
-      ),
-      ...[0, 1, 2, 3, 4].map((k) =>
-        ball(0.006 - k * 0.0006, 'skin', [0.205, 0.03 + (k % 2) * 0.002, -0.018 + k * 0.009], [1.3, 0.9, 1]),
-      ),
-      paint(
-        place(
-          lathe(
-            [
-              [0.045, 0],
-              [0.02, 0.004],
-              [0, 0.005],
-            ],
-            16,
+        paint(
+          roughen(place(sphere(0.03), { t: [0.165, 0.03, 0], s: [1.6, 0.7, 0.85] }), 0.002, 60, 14),
+          'skin',
+        ),
+        ...[0, 1, 2, 3, 4].map((k) =>
+          ball(
+            0.006 - k * 0.0006,
+            'skin',
+            [0.205, 0.03 + (k % 2) * 0.002, -0.018 + k * 0.009],
+            [1.3, 0.9, 1],
           ),
-          { t: [-0.17, 0.05, 0], r: [0, 0, Math.PI / 2] },
         ),
-        'raw',
+        paint(
+          place(
+            lathe(
+              [
+                [0.045, 0],
+                [0.02, 0.004],
+                [0, 0.005],
+              ],
+              16,
+            ),
+            { t: [-0.17, 0.05, 0], r: [0, 0, Math.PI / 2] },
+          ),
+          'raw',
+        ),
+        boneRod([-0.185, 0.05, 0], [-0.2, 0.05, 0], 0.008),
       ),
-      boneRod([-0.185, 0.05, 0], [-0.2, 0.05, 0], 0.008),
+      { s: 0.88 },
     ),
   Chest: () =>
     join(
@@ -900,6 +914,13 @@ const FOODS: Record<(typeof FOOD_NODES)[number], () => MeshData> = {
 export async function buildFood(): Promise<Uint8Array> {
   const w = new GlbWriter();
   const material = w.material({ name: 'Food', color: [1, 1, 1], roughness: 1 });
-  for (const name of FOOD_NODES) w.node(name, { mesh: w.mesh(FOODS[name](), material, 1) });
+  for (const name of FOOD_NODES) {
+    const dish = FOODS[name]();
+    // lumps may dip below the plate: the dish is raised to sit on the table, not in it
+    let low = 0;
+    for (let i = 1; i < dish.positions.length; i += 3) low = Math.min(low, dish.positions[i]);
+    // a little larger than life, so a dish reads from standing height
+    w.node(name, { mesh: w.mesh(place(dish, { t: [0, -low * 1.2, 0], s: 1.2 }), material, 1) });
+  }
   return w.write();
 }

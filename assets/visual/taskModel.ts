@@ -229,6 +229,23 @@ const water = (at: Vec3, w: number, d: number, seed: number) =>
     40,
     seed,
   );
+/** Water filling a square basin. */
+const basinWater = (at: Vec3, w: number, d: number, seed: number) =>
+  roughen(
+    place(
+      place(
+        lathe(
+          Array.from({ length: 4 }, (_, i) => [0.7 * (1 - i / 3), 0] as const),
+          4,
+        ),
+        { r: [0, Math.PI / 4, 0] },
+      ),
+      { t: at, s: [w, 1, d] },
+    ),
+    0.0015,
+    40,
+    seed,
+  );
 const stream = (top: Vec3, bottom: number) =>
   tube(
     smoothPath([top, [top[0] + 0.004, (top[1] + bottom) / 2, top[2]], [top[0], bottom, top[2] + 0.003]], 4),
@@ -325,7 +342,7 @@ function taskMeshes(): Record<(typeof TASK_NODES)[number], [MeshData, Mat]> {
     Pentagram: [floorDecal([0.15, 0.004, -2.58], 0.95, 0.95, 3), 'BloodMat'],
     PentagramSkull: [skull([0.15, 0.07, -2.58], 0.07, -Math.PI / 2, 61), 'FleshSkull'],
     SinkWater: [
-      join(water([-1.43, 0.84, -3.25], 0.38, 0.46, 62), stream([-1.58, 0.98, -3.25], 0.84)),
+      join(basinWater([-1.46, 0.8, -3.2], 0.26, 0.32, 62), stream([-1.58, 0.98, -3.2], 0.8)),
       'Water',
     ],
     Rope: [rope(), 'Rope'],
