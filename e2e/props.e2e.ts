@@ -239,8 +239,8 @@ describe('room props', () => {
     ['FloorSplatter', 0, [0.3, 1.3, -2.6], [-0.27, 0.05, -2.9]],
     ['SinkWater', 0, [-0.6, 1.5, -3.2], [-1.5, 0.85, -3.2]],
     ['Pentagram', 2, [-0.5, 1.4, -3.3], [0.15, 0.05, -2.58]],
-    ['Spider3', 2, [1.0, 1.3, -0.9], [1.1, 0.5, -1.8]],
-    ['Bath', 6, [-0.2, 1.5, -3.4], [-0.8, 0.45, -4.1]],
+    ['Spider1', 2, [-0.7, 1.5, -3.6], [-1.3, 2.05, -4.6]],
+    ['Bath', 6, [-0.7, 1.5, -3.5], [-0.8, 0.45, -4.1]],
   ];
   it.each(TASKS)(
     'cleans the %s task by aim and hold',
@@ -341,7 +341,7 @@ describe('room props', () => {
 
   it('hangs the mannequin for the hangman task and lays it out once the task is cleaned', async () => {
     const { page } = game;
-    const eye: Vec = [0.3, 1.45, -3.0];
+    const eye: Vec = [-0.6, 1.45, -3.0];
     const rope: Vec = [-0.65, 1.35, -3.9];
     await setCleanRooms(page, 2);
     await aim(page, eye, rope);

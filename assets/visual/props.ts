@@ -16,6 +16,7 @@ import {
 } from './geometry';
 import { GlbWriter, eulerTrack, quatFromEuler, type MaterialSpec, type Track } from './glb';
 import { buildMonster } from './monster/model';
+import { capsule, join, lathe, place } from './shapes';
 import { buildFood } from './foodModel';
 import { buildTasks, type TaskTextures } from './taskModel';
 import { buildMannequin } from './mannequinModel';
@@ -269,34 +270,112 @@ const skull: Builder = () =>
 
 const switches: Builder = () => {
   const white: MaterialSpec = { name: 'White', color: [0.85, 0.85, 0.8], roughness: 0.4 };
-  const plate = boxMesh([
-    box([-0.04, -0.06, -0.01], [0.04, 0.06, 0.01]),
-    box([-0.01, -0.02, 0.01], [0.01, 0.02, 0.02]),
-  ]);
+  // a bevelled plate flat on the wall (thin in z) and its rocker standing proud of it
+  const plate = join(
+    place(
+      place(
+        lathe(
+          [
+            [0, -0.008],
+            [0.055, -0.008],
+            [0.057, 0.004],
+            [0.05, 0.008],
+            [0, 0.008],
+          ],
+          4,
+        ),
+        { r: [0, Math.PI / 4, 0] },
+      ),
+      { r: [Math.PI / 2, 0, 0], s: [1, 1.45, 1] },
+    ),
+    place(capsule(0.011, 0.03, 3, 10), { t: [0, -0.015, 0.012], s: [1, 1, 0.55] }),
+  );
   return simple([
     { node: 'Switch1', material: white, data: plate },
     { node: 'Switch2', material: white, data: plate },
   ]);
 };
 
-const ceilingFan: Builder = () =>
-  simple([
+const ceilingFan: Builder = () => {
+  // five pitched wooden blades on steel irons round a motor housing, the glass shade beneath
+  const blades = join(
+    ...[0, 1, 2, 3, 4]
+      .map(() =>
+        place(
+          lathe(
+            [
+              [0, -0.008],
+              [0.07, -0.006],
+              [0.075, 0.0],
+              [0.07, 0.006],
+              [0, 0.008],
+            ],
+            16,
+          ),
+          { s: [3.6, 1, 0.85], t: [0.42, 0, 0], r: [0.12, 0, 0] },
+        ),
+      )
+      .map((blade, k) => place(blade, { t: [0, -0.2, 0], r: [0, (k * 2 * Math.PI) / 5, 0] })),
+  );
+  const metal = join(
+    // the down-rod reaches the ceiling at 0.15 above the pivot
+    place(capsule(0.012, 0.27, 2, 8), { t: [0, -0.12, 0] }),
+    lathe(
+      [
+        [0, -0.26],
+        [0.07, -0.26],
+        [0.1, -0.22],
+        [0.1, -0.17],
+        [0.06, -0.13],
+        [0.025, -0.12],
+        [0, -0.12],
+      ],
+      20,
+    ),
+    lathe(
+      [
+        [0, 0.13],
+        [0.06, 0.13],
+        [0.07, 0.145],
+        [0, 0.15],
+      ],
+      16,
+    ),
+    ...[0, 1, 2, 3, 4].map((k) =>
+      place(boxMesh([box([0.08, -0.212, -0.015], [0.2, -0.205, 0.015])]), {
+        r: [0, (k * 2 * Math.PI) / 5, 0],
+      }),
+    ),
+  );
+  const shade = lathe(
+    [
+      [0, -0.4],
+      [0.05, -0.39],
+      [0.1, -0.34],
+      [0.12, -0.28],
+      [0.115, -0.26],
+      [0, -0.26],
+    ],
+    20,
+  );
+  return simple([
     {
       node: 'Cube041',
       material: { name: 'Old Wood', color: [0.25, 0.13, 0.06], roughness: 0.6 },
-      data: boxMesh([box([-0.7, -0.02, -0.07], [0.7, 0, 0.07]), box([-0.07, -0.02, -0.7], [0.07, 0, 0.7])]),
+      data: blades,
     },
     {
       node: 'Cube041_1',
       material: { name: 'Cloudy White Acrylic', color: [0.9, 0.88, 0.8], roughness: 0.3 },
-      data: ellipsoid([0, -0.15, 0], [0.15, 0.1, 0.15]),
+      data: shade,
     },
     {
       node: 'Cube041_2',
       material: { name: 'Metal Steel.004', color: [0.6, 0.6, 0.6], metalness: 1, roughness: 0.35 },
-      data: boxMesh([box([-0.02, 0, -0.02], [0.02, 0.15, 0.02]), box([-0.1, -0.05, -0.1], [0.1, 0, 0.1])]),
+      data: metal,
     },
   ]);
+};
 
 const roomMetal: Builder = () =>
   // A mirror frame in the bathroom, a brass towel rail and the desk lamp's stand (room frame).
