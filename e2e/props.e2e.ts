@@ -239,7 +239,7 @@ describe('room props', () => {
     ['FloorSplatter', 0, [0.3, 1.3, -2.6], [-0.27, 0.05, -2.9]],
     ['SinkWater', 0, [-0.6, 1.5, -3.2], [-1.5, 0.85, -3.2]],
     ['Pentagram', 2, [-0.5, 1.4, -3.3], [0.15, 0.05, -2.58]],
-    ['Spider1', 2, [-0.7, 1.5, -3.6], [-1.3, 2.05, -4.6]],
+    ['Spider1', 2, [-0.9, 1.6, -3.9], [-1.3, 2.05, -4.6]],
     ['Bath', 6, [-0.7, 1.5, -3.5], [-0.8, 0.45, -4.1]],
   ];
   it.each(TASKS)(
@@ -248,13 +248,13 @@ describe('room props', () => {
       const { page } = game;
       await setCleanRooms(page, clean);
       const tier = TASK_TIERS[clean < 2 ? 1 : clean < 6 ? 2 : 3];
-      // the bath is seen past its curtain
+      // the bath and the spider above it are seen past the bath curtain
       await page.evaluate(
         ({ room, open }) =>
           (window as unknown as HookWindow).__varnholt.stores.doors
             .getState()
             .setBathroomCurtains(room, open),
-        { room: ROOM, open: task.startsWith('Bath') },
+        { room: ROOM, open: task.startsWith('Bath') || task === 'Spider1' },
       );
       await aim(page, eye, target);
       await enter(page, { tasks: tier.filter((t) => t !== task) });

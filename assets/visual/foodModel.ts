@@ -96,7 +96,7 @@ function paintTexel(p: PatchPaint, s: number, t: number, low: number, high: numb
   let k = 0;
   switch (p.pattern) {
     case 'band':
-      k = t > 0.5 && t < 0.6 ? 1 : 0;
+      k = t > 0.51 && t < 0.56 ? 1 : 0;
       break;
     case 'grain':
       k = 0.5 + 0.5 * Math.sin(t * 60 + high * 6);
@@ -206,23 +206,21 @@ const puck = (r: number, h: number, patch: PatchName, dome = 0) =>
   );
 const ball = (r: number, patch: PatchName, at: Vec3, s: Vec3 = [1, 1, 1], turn: Vec3 = [0, 0, 0]) =>
   paint(place(sphere(r), { t: at, s, r: turn }), patch);
-const pool = (r: number, seed: number) =>
-  paint(
-    roughen(
-      lathe(
-        [
-          [r, 0.0125],
-          [r * 0.5, 0.0135],
-          [0, 0.014],
-        ],
-        20,
-      ),
-      0.012,
-      30,
-      seed,
-    ),
-    'blood',
+/** A puddle of blood on the plate: overlapping discs give it a ragged edge. */
+const pool = (r: number, seed: number) => {
+  const rnd = seededRandom(seed);
+  return join(
+    ...Array.from({ length: 4 }, (_, k) => {
+      const a = rnd() * Math.PI * 2;
+      const d = k === 0 ? 0 : r * (0.35 + rnd() * 0.3);
+      return place(disc(k === 0 ? r * 0.8 : r * (0.35 + rnd() * 0.25), 0.0122 + k * 0.0003, 'blood'), {
+        t: [Math.cos(a) * d, 0, Math.sin(a) * d],
+        s: [1 + rnd() * 0.4, 1, 1],
+        r: [0, rnd() * 3, 0],
+      });
+    }),
   );
+};
 /** A tube between two points, tapered at both ends. */
 const rod = (a: Vec3, b: Vec3, r: number, patch: PatchName, taper = 0.4) =>
   paint(

@@ -405,11 +405,11 @@ function taskMeshes(): Record<(typeof TASK_NODES)[number], [MeshData, Mat]> {
     SinkFlesh: [flesh([-1.47, 0.85, -3.18], 84, 4, 0.05), 'Flesh'],
     SinkSkull: [skull([-1.5, 0.92, -3.2], 0.075, 0, 85), 'FleshSkull'],
     BathBones: [
-      join(bones([-0.8, 0.47, -3.95], 86, 4, 0.25), bones([-0.4, 0.47, -3.9], 87, 3, 0.2)),
+      join(bones([-0.75, 0.09, -3.92], 86, 4, 0.25), bones([-0.35, 0.09, -3.9], 87, 3, 0.2)),
       'FleshAnimal',
     ],
-    BathFlesh: [flesh([-0.62, 0.47, -3.9], 88, 7, 0.11), 'Flesh'],
-    BathSkull: [skull([-0.25, 0.47, -4.0], 0.075, Math.PI / 2, 89), 'FleshSkull'],
+    BathFlesh: [flesh([-0.57, 0.1, -3.92], 88, 7, 0.11), 'Flesh'],
+    BathSkull: [skull([-0.25, 0.13, -4.0], 0.075, Math.PI / 2, 89), 'FleshSkull'],
     Spider: [spider(), 'SpiderMat'],
   };
 }
