@@ -239,7 +239,7 @@ describe('room props', () => {
     ['FloorSplatter', 0, [0.3, 1.3, -2.6], [-0.27, 0.05, -2.9]],
     ['SinkWater', 0, [-0.6, 1.5, -3.2], [-1.5, 0.85, -3.2]],
     ['Pentagram', 2, [-0.5, 1.4, -3.3], [0.15, 0.05, -2.58]],
-    ['Spider1', 2, [-0.9, 1.6, -3.9], [-1.3, 2.05, -4.6]],
+    ['Spider1', 2, [-0.8, 1.5, -3.3], [-1.3, 2.05, -4.6]],
     ['Bath', 6, [-0.7, 1.5, -3.5], [-0.8, 0.45, -4.1]],
   ];
   it.each(TASKS)(
@@ -351,6 +351,15 @@ describe('room props', () => {
       .toBe('hangman');
     await step(page, 40);
     expect((await mannequin(page)).position).toEqual([-0.64, 1.2, -3.9]);
+    // a room with another task frees it; coming back to the rope hangs it again
+    await enter(page, { tasks: TASK_TIERS[2].filter((t) => t !== 'Handprint') });
+    await expect
+      .poll(async () => (await step(page, 30), (await mannequin(page)).position), { timeout: 15_000 })
+      .toEqual([4.15, 0.84, -0.95]);
+    await enter(page, { tasks: TASK_TIERS[2].filter((t) => t !== 'Hangman') });
+    await expect
+      .poll(async () => (await step(page, 30), (await mannequin(page)).position), { timeout: 15_000 })
+      .toEqual([-0.64, 1.2, -3.9]);
     await capture(page, 'props-mannequin-hangman', eye, rope);
     await expect
       .poll(async () => (await step(page, 10), cursor(page)), { timeout: 15_000 })
@@ -364,5 +373,5 @@ describe('room props', () => {
     await aim(page, DESK_EYE, DESK);
     await capture(page, 'props-mannequin-deadman', DESK_EYE, DESK);
     game.assertNoErrors();
-  }, 60_000);
+  }, 120_000);
 });

@@ -342,7 +342,7 @@ function taskMeshes(): Record<(typeof TASK_NODES)[number], [MeshData, Mat]> {
     Pentagram: [floorDecal([0.15, 0.004, -2.58], 0.95, 0.95, 3), 'BloodMat'],
     PentagramSkull: [skull([0.15, 0.07, -2.58], 0.07, -Math.PI / 2, 61), 'FleshSkull'],
     SinkWater: [
-      join(basinWater([-1.46, 0.8, -3.2], 0.26, 0.32, 62), stream([-1.58, 0.98, -3.2], 0.8)),
+      join(basinWater([-1.38, 0.8, -3.2], 0.34, 0.34, 62), stream([-1.58, 0.98, -3.2], 0.8)),
       'Water',
     ],
     Rope: [rope(), 'Rope'],
@@ -443,7 +443,12 @@ export async function buildTasks(textures: TaskTextures): Promise<Uint8Array> {
       colorTexture: textures.paper,
     }),
     FleshAnimal: w.material({ name: 'FleshAnimal', color: [0.78, 0.72, 0.58], roughness: 0.6 }),
-    Flesh: w.material({ name: 'Flesh', color: [1, 1, 1], roughness: 0.35, colorTexture: textures.flesh }),
+    Flesh: w.material({
+      name: 'Flesh',
+      color: [0.7, 0.55, 0.55],
+      roughness: 0.5,
+      colorTexture: textures.flesh,
+    }),
     SpiderMat: w.material({ name: 'SpiderMat', color: [0.035, 0.03, 0.025], roughness: 0.35 }),
   };
   mats.BloodMat.setDoubleSided(true);
