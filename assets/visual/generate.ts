@@ -25,6 +25,8 @@ import { EMBEDDED_SIZE, PROP_BUILDERS, type EmbeddedTextures } from './props';
 import { METAL_BUILDERS, radioDialPicture } from './metal';
 import { DOOR_BUILDERS } from './doors';
 import { CHORE_BUILDERS } from './choreModels';
+import { foodAtlas } from './foodModel';
+import { taskPictures } from './taskModel';
 import {
   bathroomSpace,
   bedroomSpace,
@@ -40,7 +42,6 @@ import {
   carpetShader,
   fabricShader,
   floorShader,
-  foodPicture,
   noisyPicture,
   renderTiled,
   wallsShader,
@@ -68,10 +69,6 @@ interface Job {
   inputHash: string;
   run: () => Promise<void>;
 }
-
-/** The builders but those another module now makes. */
-const withoutKeys = <T>(builders: Record<string, T>, keys: readonly string[]) =>
-  Object.fromEntries(Object.entries(builders).filter(([k]) => !keys.includes(k)));
 
 const roomSpaces = () => [bathroomSpace(), bedroomSpace(), livingroomSpace()];
 
@@ -210,6 +207,10 @@ export default async function generate(ctx: AssetBuildContext): Promise<void> {
       src('props.ts'),
       src('doors.ts'),
       src('choreModels.ts'),
+      src('foodModel.ts'),
+      src('taskModel.ts'),
+      src('mannequinModel.ts'),
+      src('shapes.ts'),
       src('glb.ts'),
       ...['rig.ts', 'body.ts', 'clips.ts', 'model.ts'].map((f) => src('monster', f)),
     ),
@@ -274,11 +275,6 @@ export default async function generate(ctx: AssetBuildContext): Promise<void> {
     });
   }
   jobs.push({
-    outputs: [TEXTURES.foodBaked.path],
-    inputHash: tiledHash,
-    run: () => encodeTo(TEXTURES.foodBaked, foodPicture(TEXTURES.foodBaked.size, 106)),
-  });
-  jobs.push({
     outputs: [TEXTURES.radioOn.path, TEXTURES.radioOff.path],
     inputHash: metalHash,
     run: async () => {
@@ -287,6 +283,11 @@ export default async function generate(ctx: AssetBuildContext): Promise<void> {
         encodeTo(TEXTURES.radioOff, radioDialPicture(TEXTURES.radioOff.size, false)),
       ]);
     },
+  });
+  jobs.push({
+    outputs: [TEXTURES.foodBaked.path],
+    inputHash: hashOf(tiledHash, hashFiles(src('foodModel.ts'), src('shapes.ts'))),
+    run: () => encodeTo(TEXTURES.foodBaked, foodAtlas(TEXTURES.foodBaked.size, 106)),
   });
 
   for (const s of SPACES) {
@@ -334,16 +335,19 @@ export default async function generate(ctx: AssetBuildContext): Promise<void> {
   const embeddedTextures = () =>
     (embedded ??= (async () => {
       const enc = (p: Picture) => encode(p, 'etc1s', true);
-      const [blood, flesh, monsterSkin, monsterCloth] = await Promise.all([
-        enc(noisyPicture(EMBEDDED_SIZE, [0.35, 0.01, 0.01], 201, 0.6)),
-        enc(noisyPicture(EMBEDDED_SIZE, [0.5, 0.25, 0.2], 202, 0.6)),
+      const pictures = taskPictures(EMBEDDED_SIZE);
+      const [blood, flesh, bone, paper, monsterSkin, monsterCloth] = await Promise.all([
+        enc(pictures.blood),
+        enc(pictures.flesh),
+        enc(pictures.bone),
+        enc(pictures.paper),
         enc(noisyPicture(EMBEDDED_SIZE, [0.45, 0.42, 0.4], 203, 0.5)),
         enc(noisyPicture(EMBEDDED_SIZE, [0.12, 0.1, 0.08], 204, 0.5)),
       ]);
-      return { blood, flesh, monsterSkin, monsterCloth };
+      return { tasks: { blood, flesh, bone, paper }, monsterSkin, monsterCloth };
     })());
   for (const [modelPath, build] of Object.entries({
-    ...withoutKeys(PROP_BUILDERS, Object.keys(METAL_BUILDERS)),
+    ...PROP_BUILDERS,
     ...DOOR_BUILDERS,
     ...CHORE_BUILDERS,
   })) {

@@ -1,12 +1,7 @@
-// The smaller models: doors, curtains, fittings, chores, food, bathroom tasks, the mannequin and
-// the monster (built in ./monster). Simple shapes of about the right size, placed where the game's components expect.
-import {
-  FOOD_NODES,
-  MANNEQUIN_CLIPS,
-  MANNEQUIN_PARTS,
-  MODELS,
-  TASK_NODES,
-} from '../../src/world/assetManifest';
+// The smaller models: doors, curtains, fittings, chores and the monster (built in ./monster), and
+// the food, bathroom tasks and mannequin (built in their own modules), placed where the game's
+// components expect them.
+import { MODELS } from '../../src/world/assetManifest';
 import { BED_TOP } from '../../src/world/hotelLayout';
 import {
   boxMesh,
@@ -21,13 +16,16 @@ import {
 } from './geometry';
 import { GlbWriter, eulerTrack, quatFromEuler, type MaterialSpec, type Track } from './glb';
 import { buildMonster } from './monster/model';
+import { capsule, join, lathe, place } from './shapes';
+import { buildFood } from './foodModel';
+import { buildTasks, type TaskTextures } from './taskModel';
+import { buildMannequin } from './mannequinModel';
 
 type Builder = (embedded: EmbeddedTextures) => Promise<Uint8Array>;
 
 /** KTX2 bytes of the small textures embedded in the models that carry their own. */
 export interface EmbeddedTextures {
-  blood: Uint8Array;
-  flesh: Uint8Array;
+  tasks: TaskTextures;
   monsterSkin: Uint8Array;
   monsterCloth: Uint8Array;
 }
@@ -272,57 +270,112 @@ const skull: Builder = () =>
 
 const switches: Builder = () => {
   const white: MaterialSpec = { name: 'White', color: [0.85, 0.85, 0.8], roughness: 0.4 };
-  const plate = boxMesh([
-    box([-0.04, -0.06, -0.01], [0.04, 0.06, 0.01]),
-    box([-0.01, -0.02, 0.01], [0.01, 0.02, 0.02]),
-  ]);
+  // a bevelled plate flat on the wall (thin in z) and its rocker standing proud of it
+  const plate = join(
+    place(
+      place(
+        lathe(
+          [
+            [0, -0.008],
+            [0.055, -0.008],
+            [0.057, 0.004],
+            [0.05, 0.008],
+            [0, 0.008],
+          ],
+          4,
+        ),
+        { r: [0, Math.PI / 4, 0] },
+      ),
+      { r: [Math.PI / 2, 0, 0], s: [1, 1.45, 1] },
+    ),
+    place(capsule(0.011, 0.03, 3, 10), { t: [0, -0.015, 0.012], s: [1, 1, 0.55] }),
+  );
   return simple([
     { node: 'Switch1', material: white, data: plate },
     { node: 'Switch2', material: white, data: plate },
   ]);
 };
 
-const ceilingFan: Builder = () =>
-  simple([
+const ceilingFan: Builder = () => {
+  // five pitched wooden blades on steel irons round a motor housing, the glass shade beneath
+  const blades = join(
+    ...[0, 1, 2, 3, 4]
+      .map(() =>
+        place(
+          lathe(
+            [
+              [0, -0.008],
+              [0.07, -0.006],
+              [0.075, 0.0],
+              [0.07, 0.006],
+              [0, 0.008],
+            ],
+            16,
+          ),
+          { s: [3.6, 1, 0.85], t: [0.42, 0, 0], r: [0.12, 0, 0] },
+        ),
+      )
+      .map((blade, k) => place(blade, { t: [0, -0.2, 0], r: [0, (k * 2 * Math.PI) / 5, 0] })),
+  );
+  const metal = join(
+    // the down-rod reaches the ceiling at 0.15 above the pivot
+    place(capsule(0.012, 0.27, 2, 8), { t: [0, -0.12, 0] }),
+    lathe(
+      [
+        [0, -0.26],
+        [0.07, -0.26],
+        [0.1, -0.22],
+        [0.1, -0.17],
+        [0.06, -0.13],
+        [0.025, -0.12],
+        [0, -0.12],
+      ],
+      20,
+    ),
+    lathe(
+      [
+        [0, 0.13],
+        [0.06, 0.13],
+        [0.07, 0.145],
+        [0, 0.15],
+      ],
+      16,
+    ),
+    ...[0, 1, 2, 3, 4].map((k) =>
+      place(boxMesh([box([0.08, -0.212, -0.015], [0.2, -0.205, 0.015])]), {
+        r: [0, (k * 2 * Math.PI) / 5, 0],
+      }),
+    ),
+  );
+  const shade = lathe(
+    [
+      [0, -0.4],
+      [0.05, -0.39],
+      [0.1, -0.34],
+      [0.12, -0.28],
+      [0.115, -0.26],
+      [0, -0.26],
+    ],
+    20,
+  );
+  return simple([
     {
       node: 'Cube041',
       material: { name: 'Old Wood', color: [0.25, 0.13, 0.06], roughness: 0.6 },
-      data: boxMesh([box([-0.7, -0.02, -0.07], [0.7, 0, 0.07]), box([-0.07, -0.02, -0.7], [0.07, 0, 0.7])]),
+      data: blades,
     },
     {
       node: 'Cube041_1',
       material: { name: 'Cloudy White Acrylic', color: [0.9, 0.88, 0.8], roughness: 0.3 },
-      data: ellipsoid([0, -0.15, 0], [0.15, 0.1, 0.15]),
+      data: shade,
     },
     {
       node: 'Cube041_2',
       material: { name: 'Metal Steel.004', color: [0.6, 0.6, 0.6], metalness: 1, roughness: 0.35 },
-      data: boxMesh([box([-0.02, 0, -0.02], [0.02, 0.15, 0.02]), box([-0.1, -0.05, -0.1], [0.1, 0, 0.1])]),
+      data: metal,
     },
   ]);
-
-const roomMetal: Builder = () =>
-  // A mirror frame in the bathroom, a brass towel rail and the desk lamp's stand (room frame).
-  simple([
-    {
-      node: 'Cube018',
-      material: { name: 'Frame', color: [0.2, 0.12, 0.05], roughness: 0.5 },
-      data: boxMesh([
-        box([-1.66, 0.78, -4.27], [-1.62, 1.82, -4.23]),
-        box([-1.66, 0.78, -2.27], [-1.62, 1.82, -2.23]),
-      ]),
-    },
-    {
-      node: 'Cube018_1',
-      material: { name: 'Metal', color: [0.55, 0.55, 0.55], metalness: 1, roughness: 0.3 },
-      data: boxMesh([box([-0.8, 1.2, -2.02], [0.0, 1.23, -1.98])]),
-    },
-    {
-      node: 'Cube018_2',
-      material: { name: 'Gold', color: [0.75, 0.55, 0.2], metalness: 1, roughness: 0.3 },
-      data: boxMesh([box([3.9, 0.8, -1.0], [3.96, 1.3, -0.94])]),
-    },
-  ]);
+};
 
 const windowModel: Builder = async () => {
   const w = new GlbWriter();
@@ -476,202 +529,6 @@ const bedsheets: Builder = async () => {
   return w.write();
 };
 
-const food: Builder = async () => {
-  // Each dish sits on its own patch of the food picture (4 x 4 patches), centred at the origin.
-  const w = new GlbWriter();
-  const material = w.material({ name: 'Food', color: [1, 1, 1], roughness: 1 });
-  FOOD_NODES.forEach((name, i) => {
-    const plate = boxMesh([box([-0.15, 0, -0.15], [0.15, 0.015, 0.15])]);
-    const heap = ellipsoid([0, 0.06, 0], [0.09 + (i % 3) * 0.02, 0.05 + (i % 4) * 0.01, 0.08]);
-    const u0 = (i % 4) / 4 + 0.02;
-    const v0 = Math.floor(i / 4) / 4 + 0.02;
-    for (const part of [plate, heap]) {
-      for (let k = 0; k < part.uv0.length; k += 2) {
-        part.uv0[k] = u0 + (((part.uv0[k] % 1) + 1) % 1) * 0.21;
-        part.uv0[k + 1] = v0 + (((part.uv0[k + 1] % 1) + 1) % 1) * 0.21;
-      }
-    }
-    w.node(name, { mesh: w.mesh(mergeMeshes([plate, heap]), material, 1) });
-  });
-  return w.write();
-};
-
-const tasks: Builder = async (embedded) => {
-  const w = new GlbWriter();
-  const mats = {
-    BloodMat: w.material({
-      name: 'BloodMat',
-      color: [0.42, 0, 0],
-      roughness: 0.3,
-      colorTexture: embedded.blood,
-    }),
-    FleshSkull: w.material({
-      name: 'FleshSkull',
-      color: [0.7, 0.6, 0.5],
-      roughness: 0.6,
-      colorTexture: embedded.flesh,
-    }),
-    Water: w.material({ name: 'Water', color: [0.6, 0.7, 0.75], roughness: 0.05, opacity: 0.7 }),
-    Rope: w.material({ name: 'Rope', color: [0.5, 0.4, 0.25], roughness: 0.9 }),
-    Material: w.material({ name: 'Material', color: [0.35, 0.3, 0.2], roughness: 0.8 }),
-    FleshAnimal: w.material({ name: 'FleshAnimal', color: [0.75, 0.7, 0.6], roughness: 0.6 }),
-    Flesh: w.material({
-      name: 'Flesh',
-      color: [0.45, 0.05, 0.05],
-      roughness: 0.4,
-      colorTexture: embedded.flesh,
-    }),
-    SpiderMat: w.material({ name: 'SpiderMat', color: [0.05, 0.04, 0.03], roughness: 0.6 }),
-  };
-  const decal = (c: Vec3, wd: number, d: number) => buildMesh([planeY(c, wd, d)], { tile: 1, uv1: 'extent' });
-  const wallDecal = (c: Vec3, wd: number, h: number): MeshData =>
-    boxMesh([box([c[0], c[1] - h / 2, c[2] - wd / 2], [c[0] + 0.005, c[1] + h / 2, c[2] + wd / 2])]);
-  const blob = (c: Vec3, r: number) => ellipsoid(c, [r, r * 0.7, r]);
-  // Meshes "as modelled" carry their places in the room frame; the others sit at the origin.
-  const meshes: Record<(typeof TASK_NODES)[number], [MeshData, keyof typeof mats]> = {
-    FloorSplatter: [decal([-0.27, 0.005, -2.9], 0.6, 0.5), 'BloodMat'],
-    BathSplatter: [decal([-0.9, 0.56, -4.3], 0.5, 0.3), 'BloodMat'],
-    MirrorSplatter: [wallDecal([-1.64, 1.3, -3.2], 0.4, 0.3), 'BloodMat'],
-    Handprint: [wallDecal([-1.64, 1.3, -3.2], 0.15, 0.2), 'BloodMat'],
-    Footprint1: [decal([-0.2, 0.005, -2.4], 0.1, 0.25), 'BloodMat'],
-    Footprint2: [decal([-0.45, 0.005, -2.75], 0.1, 0.25), 'BloodMat'],
-    Footprint3: [decal([-0.3, 0.005, -3.1], 0.1, 0.25), 'BloodMat'],
-    Footprint4: [decal([-0.55, 0.005, -3.45], 0.1, 0.25), 'BloodMat'],
-    Footprint5: [decal([-0.4, 0.005, -3.8], 0.1, 0.25), 'BloodMat'],
-    Footprint6: [decal([-0.65, 0.005, -4.1], 0.1, 0.25), 'BloodMat'],
-    BathWater: [decal([-0.53, 0.45, -3.85], 1.0, 0.4), 'Water'],
-    BathWaterFaucet: [boxMesh([box([0.0, 0.45, -3.9], [0.02, 0.8, -3.88])]), 'Water'],
-    Pentagram: [decal([0.15, 0.004, -2.58], 0.9, 0.9), 'BloodMat'],
-    PentagramSkull: [blob([0.15, 0.08, -2.58], 0.09), 'FleshSkull'],
-    SinkWater: [decal([-1.43, 0.84, -3.25], 0.4, 0.5), 'Water'],
-    Rope: [
-      mergeMeshes([
-        boxMesh([box([-0.015, 0, -0.015], [0.015, 1.4, 0.015])]),
-        ellipsoid([0, -0.05, 0], [0.12, 0.12, 0.03]),
-      ]),
-      'Rope',
-    ],
-    ToiletCloged: [decal([-1.2, 0.4, -2.7], 0.35, 0.3), 'Material'],
-    ToiletPaper: [decal([-0.5, 0.005, -2.75], 0.6, 0.7), 'Material'],
-    ToiletsBones: [
-      mergeMeshes([blob([-1.1, 0.42, -2.2], 0.06), blob([-1.0, 0.42, -2.25], 0.05)]),
-      'FleshAnimal',
-    ],
-    ToiletsFlesh: [blob([-1.12, 0.4, -2.15], 0.1), 'Flesh'],
-    ToiletsSkull: [blob([-1.1, 0.45, -2.2], 0.09), 'FleshSkull'],
-    SinkBones: [
-      mergeMeshes([blob([-1.5, 0.85, -3.2], 0.05), blob([-1.45, 0.86, -3.3], 0.04)]),
-      'FleshAnimal',
-    ],
-    SinkFlesh: [blob([-1.48, 0.85, -3.15], 0.08), 'Flesh'],
-    SinkSkull: [blob([-1.5, 0.9, -3.2], 0.09), 'FleshSkull'],
-    BathBones: [mergeMeshes([blob([-0.8, 0.5, -4.0], 0.07), blob([-0.5, 0.5, -3.9], 0.06)]), 'FleshAnimal'],
-    BathFlesh: [blob([-0.65, 0.48, -3.95], 0.14), 'Flesh'],
-    BathSkull: [blob([-0.25, 0.45, -4.0], 0.09), 'FleshSkull'],
-    Spider: [
-      mergeMeshes([
-        ellipsoid([0, 0, 0], [0.06, 0.03, 0.08]),
-        ...[-1, 1].flatMap((s) =>
-          [0.04, 0, -0.04].map((z) =>
-            boxMesh([box([s > 0 ? 0.04 : -0.16, -0.01, z - 0.005], [s > 0 ? 0.16 : -0.04, 0.0, z + 0.005])]),
-          ),
-        ),
-      ]),
-      'SpiderMat',
-    ],
-  };
-  for (const name of TASK_NODES) {
-    const [data, mat] = meshes[name];
-    w.node(name, { mesh: w.mesh(data, mats[mat], 1) });
-  }
-  return w.write();
-};
-
-const mannequin: Builder = async () => {
-  // Rigid parts, each its own mesh under "mannequin", animated by node tracks.
-  const w = new GlbWriter();
-  const wood = w.material({ name: 'MannequinWood', color: [0.55, 0.38, 0.2], roughness: 0.7 });
-  const root = w.node('mannequin');
-  const shapes: Record<(typeof MANNEQUIN_PARTS)[number], { at: Vec3; data: MeshData }> = {
-    hips: {
-      at: [0, 0, 0],
-      data: mergeMeshes([
-        ellipsoid([0, 0.05, 0], [0.14, 0.1, 0.09]),
-        ellipsoid([0, 0.32, 0], [0.16, 0.2, 0.1]),
-        ellipsoid([0, 0.68, 0], [0.09, 0.12, 0.1]),
-      ]),
-    },
-    hips_L004: {
-      at: [0.08, -0.02, 0],
-      data: mergeMeshes([
-        ellipsoid([0, -0.22, 0], [0.05, 0.22, 0.05]),
-        ellipsoid([0, -0.62, 0], [0.04, 0.2, 0.04]),
-      ]),
-    },
-    hips_R004: {
-      at: [-0.08, -0.02, 0],
-      data: mergeMeshes([
-        ellipsoid([0, -0.22, 0], [0.05, 0.22, 0.05]),
-        ellipsoid([0, -0.62, 0], [0.04, 0.2, 0.04]),
-      ]),
-    },
-    hips_L005: { at: [0.17, 0.46, 0], data: ellipsoid([0.12, 0, 0], [0.13, 0.035, 0.035]) },
-    hips_R005: { at: [-0.17, 0.46, 0], data: ellipsoid([-0.12, 0, 0], [0.13, 0.035, 0.035]) },
-    handL001: { at: [0.56, 0.46, 0], data: ellipsoid([0.04, 0, 0], [0.05, 0.02, 0.035]) },
-    handR001: { at: [-0.56, 0.46, 0], data: ellipsoid([-0.04, 0, 0], [0.05, 0.02, 0.035]) },
-    upper_armL001: { at: [0.42, 0.46, 0], data: ellipsoid([0.06, 0, 0], [0.08, 0.03, 0.03]) },
-    upper_armR001: { at: [-0.42, 0.46, 0], data: ellipsoid([-0.06, 0, 0], [0.08, 0.03, 0.03]) },
-  };
-  const nodes = Object.fromEntries(
-    MANNEQUIN_PARTS.map((name) => [
-      name,
-      w.node(name, { parent: root, translation: shapes[name].at, mesh: w.mesh(shapes[name].data, wood, 1) }),
-    ]),
-  ) as Record<(typeof MANNEQUIN_PARTS)[number], ReturnType<GlbWriter['node']>>;
-  // One pose per clip (arm raise, lean) with a small loop of motion around it.
-  const poses: Record<
-    (typeof MANNEQUIN_CLIPS)[number],
-    { arm: number; lean: number; sway: number; speed: number }
-  > = {
-    wave: { arm: 2.4, lean: 0, sway: 0.5, speed: 2 },
-    idle: { arm: -1.2, lean: 0, sway: 0.05, speed: 0.5 },
-    nervous: { arm: -0.9, lean: 0.1, sway: 0.12, speed: 3 },
-    scared: { arm: 1.4, lean: -0.2, sway: 0.1, speed: 4 },
-    panic: { arm: 2.8, lean: -0.1, sway: 0.4, speed: 6 },
-    despair: { arm: -1.4, lean: 0.5, sway: 0.05, speed: 0.7 },
-    injured: { arm: -1.5, lean: 0.3, sway: 0.08, speed: 1 },
-    headless: { arm: -1.5, lean: 0.6, sway: 0.02, speed: 0.5 },
-    hide: { arm: 1.9, lean: 0.3, sway: 0.05, speed: 1 },
-    hangman: { arm: -1.5, lean: 0, sway: 0.1, speed: 0.8 },
-    deadman: { arm: 0, lean: 1.5, sway: 0, speed: 1 },
-  };
-  for (const clip of MANNEQUIN_CLIPS) {
-    const p = poses[clip];
-    const times = [0, 1 / p.speed, 2 / p.speed];
-    const arm = (sign: number) => [0, p.sway, 0].map((k) => [0, 0, sign * (p.arm + k)] as Vec3);
-    w.clip(clip, [
-      eulerTrack(
-        nodes.hips,
-        times,
-        [0, 1, 0].map((k) => [p.lean + k * p.sway * 0.2, 0, 0] as Vec3),
-      ),
-      eulerTrack(nodes.hips_L005, times, arm(1)),
-      eulerTrack(nodes.hips_R005, times, arm(-1)),
-      eulerTrack(
-        nodes.hips_L004,
-        times,
-        [0, 1, 0].map((k) => [k * p.sway * 0.3, 0, 0] as Vec3),
-      ),
-      eulerTrack(
-        nodes.hips_R004,
-        times,
-        [0, 1, 0].map((k) => [-k * p.sway * 0.3, 0, 0] as Vec3),
-      ),
-    ]);
-  }
-  return w.write();
-};
-
 /** Every model but the light-mapped spaces and the corridor, by its served path. */
 export const PROP_BUILDERS: Record<string, Builder> = {
   [MODELS.door.path]: door,
@@ -688,13 +545,12 @@ export const PROP_BUILDERS: Record<string, Builder> = {
   [MODELS.skull.path]: skull,
   [MODELS.switches.path]: switches,
   [MODELS.ceilingFan.path]: ceilingFan,
-  [MODELS.roomMetal.path]: roomMetal,
   [MODELS.window.path]: windowModel,
   [MODELS.bottles.path]: bottles,
   [MODELS.bedsheets.path]: bedsheets,
-  [MODELS.food.path]: food,
-  [MODELS.tasks.path]: tasks,
-  [MODELS.mannequin.path]: mannequin,
+  [MODELS.food.path]: () => buildFood(),
+  [MODELS.tasks.path]: (embedded) => buildTasks(embedded.tasks),
+  [MODELS.mannequin.path]: () => buildMannequin(),
   [MODELS.monster.path]: () => buildMonster(),
 };
 

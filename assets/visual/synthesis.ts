@@ -242,44 +242,6 @@ export function fabricShader(seed: number): Shader {
   };
 }
 
-/** A patchwork of muted food colours: every food mesh samples its own patch. */
-export function foodPicture(size: number, seed: number): Picture {
-  const n = octaves(8, 4, seed);
-  const data = new Uint8Array(size * size * 4);
-  const patches: Vec3[] = [
-    [0.45, 0.3, 0.1],
-    [0.35, 0.15, 0.05],
-    [0.55, 0.4, 0.15],
-    [0.6, 0.55, 0.45],
-    [0.5, 0.12, 0.08],
-    [0.4, 0.25, 0.12],
-    [0.3, 0.4, 0.1],
-    [0.35, 0.08, 0.06],
-    [0.25, 0.2, 0.12],
-    [0.3, 0.25, 0.22],
-    [0.45, 0.45, 0.4],
-    [0.55, 0.3, 0.3],
-    [0.2, 0.18, 0.15],
-    [0.5, 0.25, 0.2],
-    [0.4, 0.1, 0.08],
-    [0.45, 0.35, 0.3],
-  ];
-  for (let y = 0; y < size; y++) {
-    for (let x = 0; x < size; x++) {
-      const u = x / size;
-      const v = y / size;
-      const patch = patches[Math.floor(v * 4) * 4 + Math.floor(u * 4)];
-      const k = 0.7 + 0.6 * fbm(n, u, v);
-      const i = (y * size + x) * 4;
-      data[i] = toSrgb8(patch[0] * k);
-      data[i + 1] = toSrgb8(patch[1] * k);
-      data[i + 2] = toSrgb8(patch[2] * k);
-      data[i + 3] = 255;
-    }
-  }
-  return { width: size, height: size, data };
-}
-
 /** A flat picture of one colour with a little noise (embedded model textures). */
 export function noisyPicture(size: number, color: Vec3, seed: number, amount = 0.3): Picture {
   const n = octaves(8, 4, seed);

@@ -241,9 +241,12 @@ function TaskObjectiveModel() {
     }
   };
 
-  // the task is fixed as the player enters the room
+  // the task is fixed as the player enters the room; the ref has it before the state does, so
+  // the hangman check below never reads the last room's task
+  const picked = useRef(shown);
   useEffect(() => {
-    setShown(chooseTask());
+    picked.current = chooseTask();
+    setShown(picked.current);
     setStatus(null);
   }, [room, isTutorialOpen]);
 
@@ -262,9 +265,10 @@ function TaskObjectiveModel() {
     }
   }, [tutorialSlot, isTutorialOpen]);
 
+  const doneNow = isDone(room, cleanedTaskRooms, isTutorialOpen);
   useEffect(() => {
-    if (shown === 'Hangman' && !done) setStatus('hangman_selected');
-  }, [shown, done, room]);
+    if (picked.current === 'Hangman' && !doneNow) setStatus('hangman_selected');
+  }, [shown, doneNow, room]);
 
   // loops stop when the task goes, changes, or the room changes
   useEffect(() => {

@@ -3,7 +3,14 @@
 import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { useFrame } from '@react-three/fiber';
 import { useAnimations } from '@react-three/drei';
-import { LoopRepeat, type AnimationAction, type AnimationClip, type Group, type Mesh } from 'three';
+import {
+  LoopRepeat,
+  type AnimationAction,
+  type AnimationClip,
+  type Group,
+  type Mesh,
+  type Object3D,
+} from 'three';
 import { useGameStore } from '../state/gameStore';
 import { useDoorStore } from '../state/doorStore';
 import { useInterfaceStore } from '../state/interfaceStore';
@@ -68,34 +75,30 @@ function MannequinAnimator({ root, clips }: { root: React.RefObject<Group | null
   return null;
 }
 
-type Part = (typeof MANNEQUIN_PARTS)[number];
-const isPart = (name: string): name is Part => (MANNEQUIN_PARTS as readonly string[]).includes(name);
+const isPart = (name: string) => (MANNEQUIN_PARTS as readonly string[]).includes(name);
 
-/** Parts hang from one another as the model joins them; the clips turn the joints by name. */
-function childParts(nodes: Record<string, Mesh>, name: string): Part[] {
-  return (nodes[name]?.children ?? []).map((c) => c.name).filter(isPart);
-}
-const topParts = (nodes: Record<string, Mesh>) =>
-  nodes.mannequin ? childParts(nodes, 'mannequin') : [...MANNEQUIN_PARTS];
-
-function MannequinPart({
-  part,
-  nodes,
+/**
+ * The model's joints as it hangs them, turned by the clips by name. A part is drawn once its
+ * item is released; the joints and balls that are not parts of their own follow their parent.
+ */
+function MannequinNode({
+  node,
   released,
+  shown,
 }: {
-  part: Part;
-  nodes: Record<string, Mesh>;
+  node: Object3D;
   released: ReadonlySet<string>;
+  shown: boolean;
 }) {
-  const node = nodes[part];
-  if (!node) return null;
+  const own = isPart(node.name) ? released.has(node.name) : shown;
+  const mesh = node as Mesh;
   return (
-    <group name={part} position={node.position} quaternion={node.quaternion} scale={node.scale}>
-      {node.geometry && released.has(part) && (
-        <mesh geometry={node.geometry} material={node.material} castShadow receiveShadow />
+    <group name={node.name} position={node.position} quaternion={node.quaternion} scale={node.scale}>
+      {mesh.isMesh && own && (
+        <mesh geometry={mesh.geometry} material={mesh.material} castShadow receiveShadow />
       )}
-      {childParts(nodes, part).map((child) => (
-        <MannequinPart key={child} part={child} nodes={nodes} released={released} />
+      {node.children.map((child) => (
+        <MannequinNode key={child.name} node={child} released={released} shown={own} />
       ))}
     </group>
   );
@@ -183,8 +186,8 @@ function WoodenMannequinModel() {
     >
       <group name="Scene">
         <group name="mannequin">
-          {topParts(nodes).map((part) => (
-            <MannequinPart key={part} part={part} nodes={nodes} released={released} />
+          {(nodes.mannequin?.children ?? []).map((child) => (
+            <MannequinNode key={child.name} node={child} released={released} shown={false} />
           ))}
         </group>
       </group>

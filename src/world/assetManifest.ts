@@ -180,6 +180,12 @@ export const MANNEQUIN_PARTS = [
   'upper_armR001',
 ] as const;
 
+/** The head, which the "headless" clip shrinks to nothing. */
+export const MANNEQUIN_HEAD = 'head';
+
+/** Joints the clips turn that are not revealed parts of their own: drawn with their parent part. */
+export const MANNEQUIN_JOINTS = ['chest', MANNEQUIN_HEAD, 'shinL', 'shinR'] as const;
+
 export const MANNEQUIN_CLIPS = [
   'wave',
   'idle',
@@ -344,9 +350,12 @@ export const MODELS = {
   }),
   food: model('/models/objectives/food.glb', FOOD_NODES, ['Food']),
   tasks: model('/models/objectives/tasks.glb', TASK_NODES, TASK_MATERIALS, { embedsKtx2: true }),
-  mannequin: model('/models/wooden_mannequin.glb', ['mannequin', ...MANNEQUIN_PARTS], ['MannequinWood'], {
-    clips: MANNEQUIN_CLIPS,
-  }),
+  mannequin: model(
+    '/models/wooden_mannequin.glb',
+    ['mannequin', ...MANNEQUIN_PARTS, ...MANNEQUIN_JOINTS],
+    ['MannequinWood', 'MannequinJoint'],
+    { clips: MANNEQUIN_CLIPS },
+  ),
   monster: model(
     '/models/monster-opt.glb',
     ['Armature', 'Ch30', ...MONSTER_BONES, ...MONSTER_PARTS],
