@@ -163,9 +163,7 @@ async function hold(page: Page, ms = 2200): Promise<void> {
 }
 
 describe('chores', () => {
-  // Off until the hold ring completes reliably under a loaded software renderer: it passes
-  // alone and fails now and then beside other browser runs.
-  it.skip('each is cleaned by aim and hold, marks its slot and stays done on re-entry', async () => {
+  it('each is cleaned by aim and hold, marks its slot and stays done on re-entry', async () => {
     const game = await playing();
     const { page } = game;
     await doors(page, { roomCurtain: true, bathroomCurtain: true });

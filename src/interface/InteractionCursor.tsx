@@ -9,12 +9,12 @@ import {
   RING_RADIUS,
   START_PROGRESS_EVENT,
   beginHold,
-  cancelHold,
   cursorKind,
   finishOutsideHold,
   idleHold,
   outsideStartMs,
   progressRate,
+  releaseHold,
   ringDashOffset,
   ringVisible,
   stepHold,
@@ -149,7 +149,9 @@ export function InteractionCursor() {
     };
     const up = (event: MouseEvent) => {
       if (event.button !== 0) return;
-      cancelHold(hold.current);
+      // frames may be far apart on a slow machine: the time held decides, not the last frame
+      if (releaseHold(hold.current, performance.now(), progressRate(cursorRef.current)))
+        dispatch(PROGRESS_COMPLETE_EVENT);
       redraw((n) => n + 1);
     };
     const outsideStart = () => {

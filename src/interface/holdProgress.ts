@@ -87,6 +87,17 @@ export function stepHold(state: HoldState, now: number, rate: number): boolean {
 }
 
 /**
+ * The button let go: the hold counts up to the moment of release, so a hold long enough
+ * completes even when no frame came between; true when the caller sends "progressComplete".
+ * The hold ends either way.
+ */
+export function releaseHold(state: HoldState, now: number, rate: number): boolean {
+  const completed = stepHold(state, now, rate);
+  cancelHold(state);
+  return completed;
+}
+
+/**
  * The completion timer of a hold started from outside (the touch button) fired: true when it
  * must send "progressComplete", which it does once per hold even after a release cancelled the
  * ring; a ring that already completed this hold sent it. The hold ends either way.
