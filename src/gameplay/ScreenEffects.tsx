@@ -241,16 +241,25 @@ export function ScreenEffects() {
     }
   });
 
+  // Programs known when the chain last drew: drawn off screen, every material needs a second
+  // program, and compiling them all at the first jump scare stalls the frame for seconds.
+  const chainPrograms = useRef(-1);
+
   // Last in the frame. With every effect at rest the chain would change nothing: the scene goes
-  // straight to the screen, which keeps slow (software) graphics at their full frame rate.
+  // straight to the screen, which keeps slow (software) graphics at their full frame rate. Once
+  // the scene has gained programs, one frame goes through the chain to compile its own at once.
   useFrame((_, dt) => {
     const idle =
       !staging.current.lensRunning &&
       fov.strength === 0 &&
       saturation.saturation > 0.999 &&
       glitch.strength.y === 0;
-    if (idle) gl.render(scene, camera);
-    else composer.render(dt);
+    const programs = gl.info.programs?.length ?? 0;
+    if (idle && programs === chainPrograms.current) gl.render(scene, camera);
+    else {
+      composer.render(dt);
+      chainPrograms.current = gl.info.programs?.length ?? 0;
+    }
   }, 1);
 
   return null;
