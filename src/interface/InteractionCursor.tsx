@@ -11,6 +11,7 @@ import {
   beginHold,
   cursorKind,
   finishOutsideHold,
+  holdDueMs,
   idleHold,
   outsideStartMs,
   progressRate,
@@ -122,6 +123,7 @@ export function InteractionCursor() {
   const hold = useRef(idleHold());
   const [, redraw] = useState(0);
   const frame = useRef<number | null>(null);
+  const due = useRef<ReturnType<typeof setTimeout> | null>(null);
   const cursorRef = useRef(cursor);
   cursorRef.current = cursor;
 
@@ -138,6 +140,16 @@ export function InteractionCursor() {
   const begin = (announce: boolean): boolean => {
     if (!beginHold(hold.current, performance.now())) return false;
     if (frame.current == null) frame.current = requestAnimationFrame(loop);
+    // a busy machine may draw no frame for a while: the time held still completes the hold
+    const id = hold.current.id;
+    const rate = progressRate(cursorRef.current);
+    if (due.current != null) clearTimeout(due.current);
+    due.current = setTimeout(() => {
+      due.current = null;
+      if (hold.current.id !== id) return;
+      if (stepHold(hold.current, performance.now(), rate)) dispatch(PROGRESS_COMPLETE_EVENT);
+      redraw((n) => n + 1);
+    }, holdDueMs(cursorRef.current));
     redraw((n) => n + 1);
     if (announce) dispatch(START_PROGRESS_EVENT);
     return true;
@@ -179,6 +191,7 @@ export function InteractionCursor() {
   useEffect(
     () => () => {
       if (frame.current != null) cancelAnimationFrame(frame.current);
+      if (due.current != null) clearTimeout(due.current);
     },
     [],
   );

@@ -4,6 +4,7 @@ import {
   cancelHold,
   cursorKind,
   finishOutsideHold,
+  holdDueMs,
   idleHold,
   progressRate,
   releaseHold,
@@ -81,6 +82,18 @@ describe('releasing the hold', () => {
     expect(releaseHold(state, releasedAt, rate)).toBe(completes);
     expect(ringVisible(state)).toBe(false);
     expect(state.started).toBe(false);
+  });
+});
+
+describe('the hold timer', () => {
+  it.each(['clean-window', 'clean-spider'])('a single step at the due time completes a %s hold', (cursor) => {
+    const due = holdDueMs(cursor);
+    const early = idleHold();
+    beginHold(early, 0);
+    expect(stepHold(early, due - 2, progressRate(cursor))).toBe(false);
+    const onTime = idleHold();
+    beginHold(onTime, 0);
+    expect(stepHold(onTime, due, progressRate(cursor))).toBe(true);
   });
 });
 

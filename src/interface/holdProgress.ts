@@ -22,6 +22,8 @@ export function cursorKind(cursor: string | null): string | null {
 
 export const progressRate = (cursor: string | null) =>
   cursor === SPIDER_CURSOR ? SPIDER_PROGRESS_RATE : PROGRESS_RATE;
+/** When a hold begun now is full: a timer then completes it even if no frame comes. */
+export const holdDueMs = (cursor: string | null) => Math.ceil(100 / progressRate(cursor)) + 1;
 export const outsideStartMs = (cursor: string | null) =>
   cursor === SPIDER_CURSOR ? SPIDER_OUTSIDE_START_MS : OUTSIDE_START_MS;
 
