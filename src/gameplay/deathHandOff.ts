@@ -1,6 +1,7 @@
 // The end of a life: the death screen opens and, 100 ms later, the run's stores restart. The
 // animator does it when "Attack" finishes; a watchdog does it when that report never comes (a
 // missing, looping or empty clip, or an animator that never mounted).
+import { LoopOnce } from 'three';
 import { useGameStore } from '../state/gameStore';
 import { useMonsterStore } from '../state/monsterStore';
 import { restartAfterDeath } from '../state/resets';
@@ -19,6 +20,12 @@ export function finishDeath(): void {
   setTimeout(restartAfterDeath, RESTART_DELAY_MS);
 }
 
+/** Where the "Attack" action stands while it plays once, or null. */
+function attackTime(): number | null {
+  const attack = registeredActions()?.Attack;
+  return attack && attack.loop === LoopOnce && attack.isRunning() ? attack.time : null;
+}
+
 /**
  * Arms a watchdog whenever the monster starts its attack clip; it finishes the death unless the
  * clip has changed, the screen has opened or the life has ended first. Returns the unsubscribe.
@@ -29,13 +36,24 @@ export function watchAttacks(): () => void {
     if (state.animationName === previous.animationName || state.animationName !== 'Attack') return;
     if (timer != null) clearTimeout(timer);
     const life = useGameStore.getState().deaths;
-    timer = setTimeout(() => {
+    let seenAt = attackTime();
+    const check = () => {
       timer = null;
       const game = useGameStore.getState();
       if (game.deaths !== life || game.openDeathScreen) return;
       if (useMonsterStore.getState().animationName !== 'Attack') return;
+      // Still playing, only slower than the clock: frames come seldom on a slow machine (or a
+      // test drives them). The animator reports the end; wait out the rest of the clip.
+      const now = attackTime();
+      const clip = registeredAttackClip();
+      if (now != null && seenAt != null && now > seenAt && clip && now < clip.duration) {
+        seenAt = now;
+        timer = setTimeout(check, (clip.duration - now) * 1000 + 1000);
+        return;
+      }
       finishDeath();
-    }, attackWatchdogMs(registeredAttackClip()));
+    };
+    timer = setTimeout(check, attackWatchdogMs(registeredAttackClip()));
   });
   return () => {
     if (timer != null) clearTimeout(timer);
