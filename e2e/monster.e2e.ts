@@ -197,33 +197,34 @@ describe('the waiting monster', () => {
     const [ex, , ez] = toRoomPosition(0, ROOMS, [1.5, 0, 5.5]);
     await page.evaluate(([x, z]) => window.__hooks.flashlightStandIn([x, 1.5, z], [x - 1, 1.5, z]), [ex, ez]);
     await settled(page);
+    // From here frames go by hand, a sixtieth of a second each: a loaded machine's second-long
+    // frames would otherwise carry the few seconds of the attack off in two or three steps.
+    await page.evaluate(() => window.__hooks.frames.manual(true));
     await setOff(page, { at: [1.5, 5.5], objective: 0 });
-    await page.waitForFunction(() => window.__hooks.stores.game.getState().jumpScare === true, undefined, {
-      timeout: 20_000,
-    });
-    // Dragged: the camera looks at the monster standing within reach. The attack lasts only a
-    // few slow frames here, so the moment is held: the loop stops in the frame that sees it.
-    await page.waitForFunction(
-      () => {
-        const h = window.__hooks;
-        const { scene, camera } = h.canvasState();
-        const monster = scene.getObjectByName('Monster');
-        if (!monster || !h.stores.game.getState().jumpScare) return false;
-        const m = monster.getWorldPosition(camera.position.clone());
-        const dx = m.x - camera.position.x;
-        const dz = m.z - camera.position.z;
-        const view = camera.getWorldDirection(camera.position.clone());
-        const angle = Math.abs(Math.atan2(dx * view.z - dz * view.x, dx * view.x + dz * view.z));
-        if (angle > 0.3 || Math.hypot(dx, dz) > 1.8) return false;
-        h.frames.manual(true);
-        // the stand-in follows the eyes onto the monster's chest
-        h.flashlightStandIn(camera.position.toArray(), [m.x, 1.2, m.z]);
-        h.frames.step(1);
-        return true;
-      },
-      undefined,
-      { timeout: 10_000 },
-    );
+    // Dragged: the camera looks at the monster standing within reach.
+    await expect
+      .poll(
+        () =>
+          page.evaluate(() => {
+            const h = window.__hooks;
+            h.frames.step(2);
+            const { scene, camera } = h.canvasState();
+            const monster = scene.getObjectByName('Monster');
+            if (!monster || !h.stores.game.getState().jumpScare) return false;
+            const m = monster.getWorldPosition(camera.position.clone());
+            const dx = m.x - camera.position.x;
+            const dz = m.z - camera.position.z;
+            const view = camera.getWorldDirection(camera.position.clone());
+            const angle = Math.abs(Math.atan2(dx * view.z - dz * view.x, dx * view.x + dz * view.z));
+            if (angle > 0.3 || Math.hypot(dx, dz) > 1.8) return false;
+            // the stand-in follows the eyes onto the monster's chest
+            h.flashlightStandIn(camera.position.toArray(), [m.x, 1.2, m.z]);
+            h.frames.step(1);
+            return true;
+          }),
+        { timeout: 90_000, interval: 0 },
+      )
+      .toBe(true);
     const stats = await captureCanvas(page, 'monster-mid-attack');
     const midAttack = await page.evaluate(() => {
       const g = window.__hooks.stores.game.getState();
