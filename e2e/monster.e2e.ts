@@ -3,7 +3,16 @@
 // level's cause; a player who holds still where the level allows survives; "continue" starts over.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSession, captureCanvas, waitForFirstFrame, type GamePage } from './harness';
+import fs from 'node:fs';
+import path from 'node:path';
+import {
+  SCREENSHOT_DIR,
+  browserSession,
+  captureCanvas,
+  pixelStats,
+  waitForFirstFrame,
+  type GamePage,
+} from './harness';
 import { toRoomPosition } from '../src/gameplay/roomFrame';
 import { en } from '../src/text/en';
 import type { VarnholtTestHooks } from '../src/app/testHooks';
@@ -197,41 +206,41 @@ describe('the waiting monster', () => {
     const [ex, , ez] = toRoomPosition(0, ROOMS, [1.5, 0, 5.5]);
     await page.evaluate(([x, z]) => window.__hooks.flashlightStandIn([x, 1.5, z], [x - 1, 1.5, z]), [ex, ez]);
     await settled(page);
-    // From here frames go by hand, a sixtieth of a second each: a loaded machine's second-long
-    // frames would otherwise carry the few seconds of the attack off in two or three steps.
-    await page.evaluate(() => window.__hooks.frames.manual(true));
     await setOff(page, { at: [1.5, 5.5], objective: 0 });
-    // Dragged: the camera looks at the monster standing within reach.
-    await expect
-      .poll(
-        () =>
-          page.evaluate(() => {
-            const h = window.__hooks;
-            h.frames.step(2);
-            const { scene, camera } = h.canvasState();
-            const monster = scene.getObjectByName('Monster');
-            if (!monster || !h.stores.game.getState().jumpScare) return false;
-            const m = monster.getWorldPosition(camera.position.clone());
-            const dx = m.x - camera.position.x;
-            const dz = m.z - camera.position.z;
-            const view = camera.getWorldDirection(camera.position.clone());
-            const angle = Math.abs(Math.atan2(dx * view.z - dz * view.x, dx * view.x + dz * view.z));
-            if (angle > 0.3 || Math.hypot(dx, dz) > 1.8) return false;
-            // the stand-in follows the eyes onto the monster's chest
-            h.flashlightStandIn(camera.position.toArray(), [m.x, 1.2, m.z]);
-            h.frames.step(1);
-            return true;
-          }),
-        { timeout: 90_000, interval: 0 },
-      )
-      .toBe(true);
-    const stats = await captureCanvas(page, 'monster-mid-attack');
-    const midAttack = await page.evaluate(() => {
-      const g = window.__hooks.stores.game.getState();
-      return { jumpScare: g.jumpScare, deathScreen: g.openDeathScreen };
-    });
-    expect(midAttack, 'the picture was taken mid-attack').toEqual({ jumpScare: true, deathScreen: false });
-    await page.evaluate(() => window.__hooks.frames.manual(false));
+    // Dragged: the camera looks at the monster standing within reach. That frame is held, drawn
+    // again under the stand-in aimed along the eyes, and read at once: on a loaded machine the
+    // attack lasts only a few frames, and a screenshot can take longer than the attack.
+    const shot = await page.waitForFunction(
+      () => {
+        const h = window.__hooks;
+        const game = h.stores.game.getState();
+        if (!game.jumpScare || game.openDeathScreen) return null;
+        const { scene, camera, gl } = h.canvasState();
+        const monster = scene.getObjectByName('Monster');
+        if (!monster) return null;
+        const m = monster.getWorldPosition(camera.position.clone());
+        const dx = m.x - camera.position.x;
+        const dz = m.z - camera.position.z;
+        const view = camera.getWorldDirection(camera.position.clone());
+        const angle = Math.abs(Math.atan2(dx * view.z - dz * view.x, dx * view.x + dz * view.z));
+        if (angle > 0.3 || Math.hypot(dx, dz) > 1.8) return null;
+        h.frames.manual(true);
+        h.flashlightStandIn(camera.position.toArray(), [m.x, 1.2, m.z]);
+        h.frames.step(1);
+        const picture = gl.domElement.toDataURL('image/png');
+        const still = h.stores.game.getState();
+        h.frames.manual(false);
+        return still.jumpScare && !still.openDeathScreen ? picture : 'the attack ended in the held frame';
+      },
+      undefined,
+      { timeout: 20_000 },
+    );
+    const picture = (await shot.jsonValue()) as string;
+    expect(picture.startsWith('data:image/png'), picture.slice(0, 40)).toBe(true);
+    const png = Buffer.from(picture.slice(picture.indexOf(',') + 1), 'base64');
+    fs.mkdirSync(SCREENSHOT_DIR, { recursive: true });
+    fs.writeFileSync(path.join(SCREENSHOT_DIR, 'monster-mid-attack.png'), png);
+    const stats = pixelStats(png);
     expect(stats.variance).toBeGreaterThan(20);
     expect(await waitForDeath(page)).toContain(reasons.bathroomVent);
     // the stores restart 100 ms after the screen opens

@@ -1,7 +1,7 @@
 // The end of a life: the death screen opens and, 100 ms later, the run's stores restart. The
 // animator does it when "Attack" finishes; a watchdog does it when that report never comes (a
 // missing, looping or empty clip, or an animator that never mounted).
-import { LoopOnce } from 'three';
+import { LoopOnce, type AnimationAction } from 'three';
 import { useGameStore } from '../state/gameStore';
 import { useMonsterStore } from '../state/monsterStore';
 import { restartAfterDeath } from '../state/resets';
@@ -20,10 +20,10 @@ export function finishDeath(): void {
   setTimeout(restartAfterDeath, RESTART_DELAY_MS);
 }
 
-/** Where the "Attack" action stands while it plays once, or null. */
-function attackTime(): number | null {
+/** The "Attack" action while it plays once, or null. */
+function playingAttack(): AnimationAction | null {
   const attack = registeredActions()?.Attack;
-  return attack && attack.loop === LoopOnce && attack.isRunning() ? attack.time : null;
+  return attack && attack.loop === LoopOnce && attack.isRunning() ? attack : null;
 }
 
 /**
@@ -36,7 +36,8 @@ export function watchAttacks(): () => void {
     if (state.animationName === previous.animationName || state.animationName !== 'Attack') return;
     if (timer != null) clearTimeout(timer);
     const life = useGameStore.getState().deaths;
-    let seenAt = attackTime();
+    // the animator may start the clip only after this subscriber has run: from its start then
+    let seenAt = playingAttack()?.time ?? 0;
     const check = () => {
       timer = null;
       const game = useGameStore.getState();
@@ -44,11 +45,11 @@ export function watchAttacks(): () => void {
       if (useMonsterStore.getState().animationName !== 'Attack') return;
       // Still playing, only slower than the clock: frames come seldom on a slow machine (or a
       // test drives them). The animator reports the end; wait out the rest of the clip.
-      const now = attackTime();
-      const clip = registeredAttackClip();
-      if (now != null && seenAt != null && now > seenAt && clip && now < clip.duration) {
-        seenAt = now;
-        timer = setTimeout(check, (clip.duration - now) * 1000 + 1000);
+      const attack = playingAttack();
+      const duration = attack?.getClip().duration ?? 0;
+      if (attack && attack.time > seenAt && attack.time < duration) {
+        seenAt = attack.time;
+        timer = setTimeout(check, (duration - attack.time) * 1000 + 1000);
         return;
       }
       finishDeath();
