@@ -160,13 +160,13 @@ describe('hiding places', () => {
   }, 600_000);
 });
 
-/** Positional sounds of the scene now playing. */
+/** One-shot positional sounds (the chores' own) now playing; the room's loops do not count. */
 const soundsPlaying = (page: Page) =>
   page.evaluate(() => {
     let n = 0;
     (window as unknown as Hooked).__varnholt.canvasState().scene.traverse((o) => {
-      const s = o as unknown as { type: string; isPlaying?: boolean };
-      if (s.type === 'Audio' && s.isPlaying) n += 1;
+      const s = o as unknown as { type: string; isPlaying?: boolean; loop?: boolean };
+      if (s.type === 'Audio' && s.isPlaying && !s.loop) n += 1;
     });
     return n;
   });
