@@ -142,17 +142,34 @@ describe('hiding places', () => {
       await live(page, 400);
       await captureCanvas(page, `furniture-${p.piece}-closed`);
       await place(page, p.feet[0], p.feet[1], p.feet[2], 0);
-      await live(page, 400);
-      expect(await hiding(page), p.piece).toEqual({ hidden: true, spot: p.spot });
+      // the check runs only on frames that cross a 100 ms mark: slow frames meet few of them
+      await expect
+        .poll(async () => (await live(page, 100), hiding(page)), { timeout: 15_000, message: p.piece })
+        .toEqual({ hidden: true, spot: p.spot });
       // out again before the next place, so each check starts from not hidden
       await place(page, -1, 0, 4, 0);
-      await live(page, 400);
-      expect((await hiding(page)).hidden, `${p.piece} left`).toBe(false);
+      await expect
+        .poll(async () => (await live(page, 100), (await hiding(page)).hidden), {
+          timeout: 15_000,
+          message: `${p.piece} left`,
+        })
+        .toBe(false);
     }
     game.assertNoErrors();
     await game.close();
   }, 600_000);
 });
+
+/** One-shot positional sounds (the chores' own) now playing; the room's loops do not count. */
+const soundsPlaying = (page: Page) =>
+  page.evaluate(() => {
+    let n = 0;
+    (window as unknown as Hooked).__varnholt.canvasState().scene.traverse((o) => {
+      const s = o as unknown as { type: string; isPlaying?: boolean; loop?: boolean };
+      if (s.type === 'Audio' && s.isPlaying && !s.loop) n += 1;
+    });
+    return n;
+  });
 
 /** Holds the left button over the chore until the ring completes. */
 async function hold(page: Page, ms = 2200): Promise<void> {
@@ -163,9 +180,7 @@ async function hold(page: Page, ms = 2200): Promise<void> {
 }
 
 describe('chores', () => {
-  // Off until the hold ring completes reliably under a loaded software renderer: it passes
-  // alone and fails now and then beside other browser runs.
-  it.skip('each is cleaned by aim and hold, marks its slot and stays done on re-entry', async () => {
+  it('each is cleaned by aim and hold, marks its slot and stays done on re-entry', async () => {
     const game = await playing();
     const { page } = game;
     await doors(page, { roomCurtain: true, bathroomCurtain: true });
@@ -192,7 +207,9 @@ describe('chores', () => {
       await captureCanvas(page, `chore-${c.name}-done`);
     }
 
-    // leave for another room and come back: still done, and nothing sounds again
+    // leave for another room and come back: still done, and nothing sounds again. The last
+    // chore's own sound ends first, so that a sound heard after the return is a new one.
+    await expect.poll(async () => (await live(page, 200), soundsPlaying(page)), { timeout: 30_000 }).toBe(0);
     await page.evaluate(() =>
       (window as unknown as Hooked).__varnholt.stores.game.getState().setPlayerPositionRoom(1),
     );
@@ -203,15 +220,7 @@ describe('chores', () => {
     await live(page, 500);
     const after = await objectives(page);
     expect([after[0], after[2]]).toEqual([true, true]);
-    const playing_ = await page.evaluate(() => {
-      let n = 0;
-      (window as unknown as Hooked).__varnholt.canvasState().scene.traverse((o) => {
-        const s = o as unknown as { type: string; isPlaying?: boolean };
-        if (s.type === 'Audio' && s.isPlaying) n += 1;
-      });
-      return n;
-    });
-    expect(playing_).toBe(0);
+    expect(await soundsPlaying(page)).toBe(0);
     // a done chore takes no cursor again
     await place(page, chores[0].feet[0], chores[0].feet[1], chores[0].feet[2], chores[0].yaw, 0);
     await live(page, 600);

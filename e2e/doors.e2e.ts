@@ -154,13 +154,16 @@ describe('reception doors', () => {
     await page.evaluate(() =>
       (window as unknown as Hooked).__varnholt.stores.interface.getState().setAllObjectivesCompleted(),
     );
-    await click(page);
-    expect((await state(page)).ending).toBe(true);
 
-    // with the rooms clean the corridor opens and takes the tutorial room out of play
+    // with the rooms clean the corridor opens and takes the tutorial room out of play; before
+    // the exit, whose ending takes the controls from the player
     await aim(page, [5.2, 1.2, 0.05], Math.PI / 2);
     await click(page);
     expect(await state(page)).toMatchObject({ corridor: true, tutorial: false, tutorialOpen: false });
+
+    await aim(page, [10.62, 1.2, -2.6], 0);
+    await click(page);
+    expect((await state(page)).ending).toBe(true);
     game.assertNoErrors();
     await game.close();
   });

@@ -191,13 +191,23 @@ export function pixelStats(png: Buffer): PixelStats {
   return { width, height, mean, variance: sumSq / n - mean * mean };
 }
 
+/** Waits until the software renderer has drawn every frame handed to it so far. */
+export async function drainFrames(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    // frames stepped by hand queue up on the renderer; reading a pixel waits for all of them
+    const gl = document.querySelector('canvas')?.getContext('webgl2');
+    gl?.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, new Uint8Array(4));
+  });
+}
+
 /** Reads the canvas as shown on screen and saves it for a person to look at. */
 export async function captureCanvas(page: Page, name: string): Promise<PixelStats> {
   fs.mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  await drainFrames(page);
   const png = await page
     .locator('canvas')
     .first()
-    .screenshot({ path: path.join(SCREENSHOT_DIR, `${name}.png`) });
+    .screenshot({ path: path.join(SCREENSHOT_DIR, `${name}.png`), timeout: 120_000 });
   return pixelStats(png);
 }
 

@@ -102,6 +102,8 @@ describe('the hotel', () => {
 
   // a second page builds the whole hotel again: generous time
   it('offers the light folders in the debug panel, leaving the lights as they are', async () => {
+    // the shared page's hotel would keep drawing beside this one on the one software renderer
+    await game.page.evaluate(() => (window as unknown as HookWindow).__varnholt.frames.manual(true));
     const debug = await session.open({ hash: '#debug#e2e' });
     const { page } = debug;
     await openHotel(page);
@@ -113,5 +115,6 @@ describe('the hotel', () => {
     expect(before).toEqual({ color: '#ffffff', intensity: 0.3 });
     debug.assertNoErrors();
     await debug.close();
+    await game.page.evaluate(() => (window as unknown as HookWindow).__varnholt.frames.manual(false));
   }, 120_000);
 });

@@ -3,7 +3,16 @@
 // level's cause; a player who holds still where the level allows survives; "continue" starts over.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSession, captureCanvas, waitForFirstFrame, type GamePage } from './harness';
+import fs from 'node:fs';
+import path from 'node:path';
+import {
+  SCREENSHOT_DIR,
+  browserSession,
+  captureCanvas,
+  pixelStats,
+  waitForFirstFrame,
+  type GamePage,
+} from './harness';
 import { toRoomPosition } from '../src/gameplay/roomFrame';
 import { en } from '../src/text/en';
 import type { VarnholtTestHooks } from '../src/app/testHooks';
@@ -82,6 +91,31 @@ async function openGame(): Promise<GamePage> {
   return game;
 }
 
+/**
+ * Waits until the scene holds still: no mesh added and no shader program compiled over three
+ * looks half a second apart. A program compiling under the software renderer holds its frame
+ * for seconds, which is no moment to take a picture in.
+ */
+async function settled(page: Page): Promise<void> {
+  let last = '';
+  let still = 0;
+  for (const started = Date.now(); Date.now() - started < 60_000;) {
+    const now = await page.evaluate(() => {
+      const { scene, gl } = window.__hooks.canvasState();
+      let meshes = 0;
+      scene.traverse((o) => {
+        if ((o as { isMesh?: boolean }).isMesh) meshes += 1;
+      });
+      return `${meshes}/${gl.info.programs?.length ?? 0}`;
+    });
+    still = now === last ? still + 1 : 0;
+    last = now;
+    if (still >= 3) return;
+    await page.waitForTimeout(500);
+  }
+  throw new Error(`the scene did not settle (${last})`);
+}
+
 /** Enters room 0 holding one level, as the debug room picker builds it, the camera at a local point. */
 async function enterLevel(page: Page, key: string, at: Local, height = 1.5, look?: [number, number, number]) {
   const [x, , z] = toRoomPosition(0, ROOMS, [at[0], 0, at[1]]);
@@ -119,7 +153,8 @@ async function waitForDeath(page: Page) {
 }
 
 async function continueAfterDeath(page: Page, screenshot?: string) {
-  await page.waitForTimeout(3600);
+  // the screen takes no input for its first seconds
+  await page.waitForSelector('.death-screen[data-continuable]', { timeout: 15_000 });
   if (screenshot) await captureCanvas(page, screenshot).catch(() => undefined);
   await page.locator('.death-screen').click();
   await page.waitForFunction(
@@ -166,15 +201,50 @@ describe('the waiting monster', () => {
     const { page } = game;
     // The monster waits in the bathroom vent; the player stands deep in the bedroom.
     await enterLevel(page, 'bathroomVent', [1.5, 5.5]);
+    // The flashlight flickers at random through an attack: a steady stand-in lights the view
+    // instead, in the scene from now on, so that no light joins it mid-attack.
+    const [ex, , ez] = toRoomPosition(0, ROOMS, [1.5, 0, 5.5]);
+    await page.evaluate(([x, z]) => window.__hooks.flashlightStandIn([x, 1.5, z], [x - 1, 1.5, z]), [ex, ez]);
+    await settled(page);
     await setOff(page, { at: [1.5, 5.5], objective: 0 });
-    await page.waitForFunction(() => window.__hooks.stores.game.getState().jumpScare === true, undefined, {
-      timeout: 20_000,
-    });
-    await page.waitForTimeout(500);
-    const stats = await captureCanvas(page, 'monster-mid-attack');
+    // Dragged: the camera looks at the monster standing within reach. That frame is held, drawn
+    // again under the stand-in aimed along the eyes, and read at once: on a loaded machine the
+    // attack lasts only a few frames, and a screenshot can take longer than the attack.
+    const shot = await page.waitForFunction(
+      () => {
+        const h = window.__hooks;
+        const game = h.stores.game.getState();
+        if (!game.jumpScare || game.openDeathScreen) return null;
+        const { scene, camera, gl } = h.canvasState();
+        const monster = scene.getObjectByName('Monster');
+        if (!monster) return null;
+        const m = monster.getWorldPosition(camera.position.clone());
+        const dx = m.x - camera.position.x;
+        const dz = m.z - camera.position.z;
+        const view = camera.getWorldDirection(camera.position.clone());
+        const angle = Math.abs(Math.atan2(dx * view.z - dz * view.x, dx * view.x + dz * view.z));
+        if (angle > 0.3 || Math.hypot(dx, dz) > 1.8) return null;
+        h.frames.manual(true);
+        h.flashlightStandIn(camera.position.toArray(), [m.x, 1.2, m.z]);
+        h.frames.step(1);
+        const picture = gl.domElement.toDataURL('image/png');
+        const still = h.stores.game.getState();
+        h.frames.manual(false);
+        return still.jumpScare && !still.openDeathScreen ? picture : 'the attack ended in the held frame';
+      },
+      undefined,
+      { timeout: 20_000 },
+    );
+    const picture = (await shot.jsonValue()) as string;
+    expect(picture.startsWith('data:image/png'), picture.slice(0, 40)).toBe(true);
+    const png = Buffer.from(picture.slice(picture.indexOf(',') + 1), 'base64');
+    fs.mkdirSync(SCREENSHOT_DIR, { recursive: true });
+    fs.writeFileSync(path.join(SCREENSHOT_DIR, 'monster-mid-attack.png'), png);
+    const stats = pixelStats(png);
     expect(stats.variance).toBeGreaterThan(20);
     expect(await waitForDeath(page)).toContain(reasons.bathroomVent);
-    await page.waitForTimeout(300);
+    // the stores restart 100 ms after the screen opens
+    await page.waitForFunction(() => window.__hooks.stores.game.getState().playerPositionRoom === null);
     const before = await page.evaluate(() => {
       const s = window.__hooks.stores.game.getState();
       return { seed: JSON.stringify(s.seedData), deaths: s.deaths, room: s.playerPositionRoom };

@@ -216,6 +216,9 @@ function createHooks() {
         // A stopped clock that does not restart itself: advance() alone sets the time.
         state.clock.autoStart = !on;
         state.setFrameloop(on ? 'never' : 'always');
+        // Frames still owed to an earlier invalidate would run with the browser's timestamp
+        // (ms) taken as the stopped clock's seconds: one step of hours, an animation finished.
+        if (on) state.internal.frames = 0;
       },
       /** Runs `count` frames of `stepMs` each; returns the canvas clock's time in seconds. */
       step(count: number, stepMs = 1000 / 60) {

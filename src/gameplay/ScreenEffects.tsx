@@ -11,7 +11,7 @@ import {
   ToneMappingEffect,
   ToneMappingMode,
 } from 'postprocessing';
-import { HalfFloatType, Matrix4, Quaternion, Vector2, Vector3 } from 'three';
+import { HalfFloatType, Matrix4, Quaternion, Vector2, Vector3, type Mesh, type Object3D } from 'three';
 import { useGameStore } from '../state/gameStore';
 import { useLightStore } from '../state/lightStore';
 import { useInterfaceStore } from '../state/interfaceStore';
@@ -45,6 +45,12 @@ const browserTimers: Timers = {
 };
 
 const lockTarget = new Vector3(...CAMERA_LOCK_TARGET);
+/** How often the scene is counted for meshes to compile ahead of their first sight. */
+const WARM_CHECK_FRAMES = 30;
+let meshCount = 0;
+const countMesh = (object: Object3D) => {
+  if ((object as Mesh).isMesh) meshCount += 1;
+};
 const lookMatrix = new Matrix4();
 const lookQuaternion = new Quaternion();
 const up = new Vector3(0, 1, 0);
@@ -241,16 +247,42 @@ export function ScreenEffects() {
     }
   });
 
+  // Programs known when the chain last drew: drawn off screen, every material needs a second
+  // program, and compiling them all at the first jump scare stalls the frame for seconds.
+  const chainPrograms = useRef(-1);
+  const warmth = useRef({ frames: 0, meshes: -1 });
+
   // Last in the frame. With every effect at rest the chain would change nothing: the scene goes
-  // straight to the screen, which keeps slow (software) graphics at their full frame rate.
+  // straight to the screen, which keeps slow (software) graphics at their full frame rate. Once
+  // the scene has gained programs, one frame goes through the chain to compile its own at once.
   useFrame((_, dt) => {
+    // What has joined the scene is compiled for both ways of drawing while the world appears,
+    // not in the frame where it first comes into view (the monster running in, say).
+    const warm = warmth.current;
+    warm.frames += 1;
+    if (warm.frames % WARM_CHECK_FRAMES === 0) {
+      meshCount = 0;
+      scene.traverse(countMesh);
+      if (meshCount !== warm.meshes) {
+        warm.meshes = meshCount;
+        gl.compile(scene, camera);
+        const target = gl.getRenderTarget();
+        gl.setRenderTarget(composer.inputBuffer);
+        gl.compile(scene, camera);
+        gl.setRenderTarget(target);
+      }
+    }
     const idle =
       !staging.current.lensRunning &&
       fov.strength === 0 &&
       saturation.saturation > 0.999 &&
       glitch.strength.y === 0;
-    if (idle) gl.render(scene, camera);
-    else composer.render(dt);
+    const programs = gl.info.programs?.length ?? 0;
+    if (idle && programs === chainPrograms.current) gl.render(scene, camera);
+    else {
+      composer.render(dt);
+      chainPrograms.current = gl.info.programs?.length ?? 0;
+    }
   }, 1);
 
   return null;

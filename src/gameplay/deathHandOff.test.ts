@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AnimationClip } from 'three';
+import { AnimationClip, AnimationMixer, LoopOnce, Object3D } from 'three';
 import { useFakeClock } from '../../test/fakeTimers';
 import { useGameStore } from '../state/gameStore';
 import { useMonsterStore } from '../state/monsterStore';
@@ -39,6 +39,24 @@ describe('death hand-off', () => {
     stop = watchAttacks();
     useMonsterStore.getState().playAnimation('Attack');
     clock.advance(ms - 1);
+    expect(useGameStore.getState().openDeathScreen).toBe(false);
+    clock.advance(1);
+    expect(useGameStore.getState().openDeathScreen).toBe(true);
+  });
+
+  it('waits while the attack still plays, slower than the clock, and not once it stalls', () => {
+    clock = useFakeClock(1000);
+    const clip = new AnimationClip('Attack', 1.5, []);
+    const attack = new AnimationMixer(new Object3D()).clipAction(clip).setLoop(LoopOnce, 1);
+    attack.play();
+    registerMonsterActions({ Attack: attack }, clip);
+    stop = watchAttacks();
+    useMonsterStore.getState().playAnimation('Attack');
+    attack.time = 0.5;
+    clock.advance(2500);
+    expect(useGameStore.getState().openDeathScreen).toBe(false);
+    // a second of clip left, then a second more: the clip stood still meanwhile
+    clock.advance(1999);
     expect(useGameStore.getState().openDeathScreen).toBe(false);
     clock.advance(1);
     expect(useGameStore.getState().openDeathScreen).toBe(true);

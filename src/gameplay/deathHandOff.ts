@@ -1,6 +1,7 @@
 // The end of a life: the death screen opens and, 100 ms later, the run's stores restart. The
 // animator does it when "Attack" finishes; a watchdog does it when that report never comes (a
 // missing, looping or empty clip, or an animator that never mounted).
+import { LoopOnce, type AnimationAction } from 'three';
 import { useGameStore } from '../state/gameStore';
 import { useMonsterStore } from '../state/monsterStore';
 import { restartAfterDeath } from '../state/resets';
@@ -19,6 +20,12 @@ export function finishDeath(): void {
   setTimeout(restartAfterDeath, RESTART_DELAY_MS);
 }
 
+/** The "Attack" action while it plays once, or null. */
+function playingAttack(): AnimationAction | null {
+  const attack = registeredActions()?.Attack;
+  return attack && attack.loop === LoopOnce && attack.isRunning() ? attack : null;
+}
+
 /**
  * Arms a watchdog whenever the monster starts its attack clip; it finishes the death unless the
  * clip has changed, the screen has opened or the life has ended first. Returns the unsubscribe.
@@ -29,13 +36,25 @@ export function watchAttacks(): () => void {
     if (state.animationName === previous.animationName || state.animationName !== 'Attack') return;
     if (timer != null) clearTimeout(timer);
     const life = useGameStore.getState().deaths;
-    timer = setTimeout(() => {
+    // the animator may start the clip only after this subscriber has run: from its start then
+    let seenAt = playingAttack()?.time ?? 0;
+    const check = () => {
       timer = null;
       const game = useGameStore.getState();
       if (game.deaths !== life || game.openDeathScreen) return;
       if (useMonsterStore.getState().animationName !== 'Attack') return;
+      // Still playing, only slower than the clock: frames come seldom on a slow machine (or a
+      // test drives them). The animator reports the end; wait out the rest of the clip.
+      const attack = playingAttack();
+      const duration = attack?.getClip().duration ?? 0;
+      if (attack && attack.time > seenAt && attack.time < duration) {
+        seenAt = attack.time;
+        timer = setTimeout(check, (duration - attack.time) * 1000 + 1000);
+        return;
+      }
       finishDeath();
-    }, attackWatchdogMs(registeredAttackClip()));
+    };
+    timer = setTimeout(check, attackWatchdogMs(registeredAttackClip()));
   });
   return () => {
     if (timer != null) clearTimeout(timer);

@@ -129,7 +129,7 @@ export function DeathScreen() {
   if (!open) return null;
   const reason = snapshot ? deathReason(snapshot, t) : '';
   return (
-    <div className="death-screen" onClick={onContinue}>
+    <div className="death-screen" data-continuable={continuable ? '' : undefined} onClick={onContinue}>
       <DeathLogoAnimation />
       <h1 className="death-screen-title">{t('ui.deathScreen.youDied')}</h1>
       <div className="death-message">

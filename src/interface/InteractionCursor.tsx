@@ -9,12 +9,13 @@ import {
   RING_RADIUS,
   START_PROGRESS_EVENT,
   beginHold,
-  cancelHold,
   cursorKind,
   finishOutsideHold,
+  holdDueMs,
   idleHold,
   outsideStartMs,
   progressRate,
+  releaseHold,
   ringDashOffset,
   ringVisible,
   stepHold,
@@ -122,6 +123,7 @@ export function InteractionCursor() {
   const hold = useRef(idleHold());
   const [, redraw] = useState(0);
   const frame = useRef<number | null>(null);
+  const due = useRef<ReturnType<typeof setTimeout> | null>(null);
   const cursorRef = useRef(cursor);
   cursorRef.current = cursor;
 
@@ -138,6 +140,16 @@ export function InteractionCursor() {
   const begin = (announce: boolean): boolean => {
     if (!beginHold(hold.current, performance.now())) return false;
     if (frame.current == null) frame.current = requestAnimationFrame(loop);
+    // a busy machine may draw no frame for a while: the time held still completes the hold
+    const id = hold.current.id;
+    const rate = progressRate(cursorRef.current);
+    if (due.current != null) clearTimeout(due.current);
+    due.current = setTimeout(() => {
+      due.current = null;
+      if (hold.current.id !== id) return;
+      if (stepHold(hold.current, performance.now(), rate)) dispatch(PROGRESS_COMPLETE_EVENT);
+      redraw((n) => n + 1);
+    }, holdDueMs(cursorRef.current));
     redraw((n) => n + 1);
     if (announce) dispatch(START_PROGRESS_EVENT);
     return true;
@@ -149,7 +161,9 @@ export function InteractionCursor() {
     };
     const up = (event: MouseEvent) => {
       if (event.button !== 0) return;
-      cancelHold(hold.current);
+      // frames may be far apart on a slow machine: the time held decides, not the last frame
+      if (releaseHold(hold.current, performance.now(), progressRate(cursorRef.current)))
+        dispatch(PROGRESS_COMPLETE_EVENT);
       redraw((n) => n + 1);
     };
     const outsideStart = () => {
@@ -177,6 +191,7 @@ export function InteractionCursor() {
   useEffect(
     () => () => {
       if (frame.current != null) cancelAnimationFrame(frame.current);
+      if (due.current != null) clearTimeout(due.current);
     },
     [],
   );

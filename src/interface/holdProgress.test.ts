@@ -4,8 +4,10 @@ import {
   cancelHold,
   cursorKind,
   finishOutsideHold,
+  holdDueMs,
   idleHold,
   progressRate,
+  releaseHold,
   ringVisible,
   stepHold,
 } from './holdProgress';
@@ -62,6 +64,36 @@ describe('hold-to-clean ring', () => {
     expect(hold(ringFirst, 1600).completions).toBe(1);
     cancelHold(ringFirst); // the mouse release after the tap
     expect(finishOutsideHold(ringFirst, ringFirst.id)).toBe(false);
+  });
+});
+
+describe('releasing the hold', () => {
+  // frames: the frame times the ring saw before the release
+  it.each([
+    ['no frame in 1.6 s of holding completes', [], 1600, true],
+    ['one early frame, released at 1.6 s, completes', [100], 1600, true],
+    ['released at 1.4 s does not', [16, 700], 1400, false],
+    ['completed by a frame, the release sends nothing more', [1600], 1700, false],
+  ])('%s', (_, frames, releasedAt, completes) => {
+    const state = idleHold();
+    beginHold(state, 0);
+    const rate = progressRate('clean-window');
+    for (const t of frames) stepHold(state, t, rate);
+    expect(releaseHold(state, releasedAt, rate)).toBe(completes);
+    expect(ringVisible(state)).toBe(false);
+    expect(state.started).toBe(false);
+  });
+});
+
+describe('the hold timer', () => {
+  it.each(['clean-window', 'clean-spider'])('a single step at the due time completes a %s hold', (cursor) => {
+    const due = holdDueMs(cursor);
+    const early = idleHold();
+    beginHold(early, 0);
+    expect(stepHold(early, due - 2, progressRate(cursor))).toBe(false);
+    const onTime = idleHold();
+    beginHold(onTime, 0);
+    expect(stepHold(onTime, due, progressRate(cursor))).toBe(true);
   });
 });
 

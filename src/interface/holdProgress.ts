@@ -22,6 +22,8 @@ export function cursorKind(cursor: string | null): string | null {
 
 export const progressRate = (cursor: string | null) =>
   cursor === SPIDER_CURSOR ? SPIDER_PROGRESS_RATE : PROGRESS_RATE;
+/** When a hold begun now is full: a timer then completes it even if no frame comes. */
+export const holdDueMs = (cursor: string | null) => Math.ceil(100 / progressRate(cursor)) + 1;
 export const outsideStartMs = (cursor: string | null) =>
   cursor === SPIDER_CURSOR ? SPIDER_OUTSIDE_START_MS : OUTSIDE_START_MS;
 
@@ -84,6 +86,17 @@ export function stepHold(state: HoldState, now: number, rate: number): boolean {
   state.running = false;
   state.started = false;
   return true;
+}
+
+/**
+ * The button let go: the hold counts up to the moment of release, so a hold long enough
+ * completes even when no frame came between; true when the caller sends "progressComplete".
+ * The hold ends either way.
+ */
+export function releaseHold(state: HoldState, now: number, rate: number): boolean {
+  const completed = stepHold(state, now, rate);
+  cancelHold(state);
+  return completed;
 }
 
 /**
