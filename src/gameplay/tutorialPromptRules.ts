@@ -109,7 +109,8 @@ const key = { isTranslatable: true };
 export const TUTORIAL_PROMPTS: readonly PromptRow[] = [
   // on this desk's front
   text('WASD   / ', 'movement', [10.85, 0.55, 1.06], [0, 1, 0], 0.1, tutorial),
-  svg('arrowKeys', 'movement', [10.58, 0.6, 1.06], [0, 1, 0], 0.006, tutorial),
+  // the stick sign after the slash, not over it
+  svg('arrowKeys', 'movement', [10.4, 0.6, 1.06], [0, 1, 0], 0.006, tutorial),
   text('ui.tutorial.toMove', 'movement', [10.75, 0.35, 1.06], [0, 1, 0], 0.1, { ...tutorial, ...key }),
   svg('mousePrimary', 'interaction', [5.99, 1.456, 3.15], [0, 0, 0], 0.0003, tutorial),
   text(' / ', 'interaction', [5.935, 1.42, 3.15], [0, 1, 0], 0.05, tutorial),
@@ -125,9 +126,10 @@ export const TUTORIAL_PROMPTS: readonly PromptRow[] = [
   svg('spaceBar', 'jump', [2.09, 0.3, 4.41], [0, 1, 0], 0.006),
   text(' / ', 'jump', [2.1, 0.23, 4.41], [0, 0, 0], 0.1),
   svg('buttonA', 'jump', [2.35, 0.3, 4.41], [0, 1, 0], 0.006),
-  text('ui.tutorial.toJump', 'jump', [2.75, 0.23, 4.41], [0, 0, 0], 0.1, key),
-  // on the floor, clear of the desk's plinth and top
-  text('Ctrl  / ', 'crouch', [6.43, 0.01, 8.19], [-0.5, 0, -0.5], 0.1),
+  // after the button, not a hand's width off
+  text('ui.tutorial.toJump', 'jump', [2.45, 0.23, 4.41], [0, 0, 0], 0.1, key),
+  // on the floor, clear of the desk's plinth and top; the slash before the button, not under it
+  text('Ctrl  / ', 'crouch', [6.43, 0.01, 8.11], [-0.5, 0, -0.5], 0.1),
   svg('buttonB', 'crouch', [6.35, 0.01, 8.38], [0.5, 0, 0.5], 0.006),
   text('ui.tutorial.toCrouch', 'crouch', [6.28, 0.01, 8.275], [-0.5, 0, -0.5], 0.1, key),
   // on the wall's face, the long line short of its corner
