@@ -98,7 +98,7 @@ describe('tutorial', () => {
     const drawn: Record<string, number> = {};
     // the intro's lens relaxes with the 3D clock
     await act(page, `v.frames.step(8, 150);`);
-    drawn.movement = await lookAtPrompts(page, 'movement', [10.7, 1.5, -1.2], [10.6, 0.5, 1.3]);
+    drawn.movement = await lookAtPrompts(page, 'movement', [10.6, 1.3, -0.1], [10.55, 0.5, 1.06]);
 
     await act(page, `v.placeEyes([7, 1.5, -3]); v.frames.step(2);`);
     await act(page, `s.game.getState().setIsTutorialOpen(true); v.frames.step(1);`);
@@ -125,11 +125,11 @@ describe('tutorial', () => {
 
     await act(page, `v.placeEyes([7, 1.5, 4]); v.frames.step(3);`);
     await waitForLine(page, 3);
-    drawn.listening = await lookAtPrompts(page, 'listening', [5.4, 1.5, 4.5], [4.6, 1.2, 4.0]);
+    drawn.listening = await lookAtPrompts(page, 'listening', [5.6, 1.5, 4.5], [4.85, 1.2, 4.0]);
     await act(page, `s.game.getState().setIsListening(true); v.frames.step(3, 1000);`);
     await waitForLine(page, 4);
     await act(page, `s.game.getState().setIsListening(false);`);
-    drawn.jump = await lookAtPrompts(page, 'jump', [2.6, 1.5, 5.7], [2.5, 0.7, 4.05]);
+    drawn.jump = await lookAtPrompts(page, 'jump', [2.6, 1.5, 5.7], [2.5, 0.4, 4.41]);
     expect(await hideUntilLine(page, 'bathroomCurtain', 5)).toBe(true);
     drawn.crouch = await lookAtPrompts(page, 'crouch', [5.2, 1.5, 8.4], [6.45, 0, 8.4]);
     expect(await hideUntilLine(page, 'desk', 6)).toBe(true);
@@ -161,13 +161,14 @@ describe('tutorial', () => {
     await act(page, `s.doors.setState({ corridor: true }); s.game.getState().setIsTutorialOpen(false);`);
     await waitForLine(page, 10);
 
-    // each stage's prompts stand in the player's view; the desk's back and the bathroom wall
-    // of the current models stand in front of the movement and listening rows
+    // each stage's prompts stand in the player's view
     for (const stage of [
+      'movement',
       'interaction',
       'interaction-ar',
       'interaction-th',
       'interaction-ja',
+      'listening',
       'jump',
       'crouch',
       'nightstand',

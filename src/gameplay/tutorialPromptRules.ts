@@ -107,9 +107,11 @@ const key = { isTranslatable: true };
  * text's glyphs are `scale` tall, an icon's path units are multiplied by it.
  */
 export const TUTORIAL_PROMPTS: readonly PromptRow[] = [
-  text('WASD   / ', 'movement', [10.85, 0.55, 1.3], [0, 1, 0], 0.1, tutorial),
-  svg('arrowKeys', 'movement', [10.58, 0.6, 1.3], [0, 1, 0], 0.006, tutorial),
-  text('ui.tutorial.toMove', 'movement', [10.75, 0.35, 1.3], [0, 1, 0], 0.1, { ...tutorial, ...key }),
+  // on this desk's front
+  text('WASD   / ', 'movement', [10.85, 0.55, 1.06], [0, 1, 0], 0.1, tutorial),
+  // the stick sign after the slash, not over it
+  svg('arrowKeys', 'movement', [10.4, 0.6, 1.06], [0, 1, 0], 0.006, tutorial),
+  text('ui.tutorial.toMove', 'movement', [10.75, 0.35, 1.06], [0, 1, 0], 0.1, { ...tutorial, ...key }),
   svg('mousePrimary', 'interaction', [5.99, 1.456, 3.15], [0, 0, 0], 0.0003, tutorial),
   text(' / ', 'interaction', [5.935, 1.42, 3.15], [0, 1, 0], 0.05, tutorial),
   svg('buttonX', 'interaction', [5.8, 1.45, 3.15], [0, 0, 0], 0.003, tutorial),
@@ -120,20 +122,26 @@ export const TUTORIAL_PROMPTS: readonly PromptRow[] = [
   svg('angledArrow', 'bathroomHiding', [2.1, 1.55, 4.215], [0, 0, 0], 0.002, { isBathroom: true }),
   svg('downArrow', 'deskHiding', [6.8, 1.25, 8.19], [0, -0.5, 0], 0.002),
   svg('downArrow', 'nightstandHiding', [2, 1.25, 6.7], [0, 0.5, 0], 0.002),
-  svg('spaceBar', 'jump', [1.98, 0.3, 4.05], [0, 1, 0], 0.006),
-  text(' / ', 'jump', [2.1, 0.23, 4.05], [0, 0, 0], 0.1),
-  svg('buttonA', 'jump', [2.35, 0.3, 4.05], [0, 1, 0], 0.006),
-  text('ui.tutorial.toJump', 'jump', [2.75, 0.23, 4.05], [0, 0, 0], 0.1, key),
-  text('Ctrl  / ', 'crouch', [6.5, 0.01, 8.19], [-0.5, 0, -0.5], 0.1),
-  svg('buttonB', 'crouch', [6.42, 0.01, 8.38], [0.5, 0, 0.5], 0.006),
-  text('ui.tutorial.toCrouch', 'crouch', [6.35, 0.01, 8.275], [-0.5, 0, -0.5], 0.1, key),
-  svg('mouseSecondary', 'listening', [4.58, 1.3, 4.13], [0, -0.5, 0], 0.00055),
-  text(' / ', 'listening', [4.6, 1.25, 4.03], [0, 0.5, 0], 0.1),
-  svg('buttonY', 'listening', [4.58, 1.3, 3.9], [0, 0.5, 0], 0.006),
-  text('ui.tutorial.toListenCarefully', 'listening', [4.6, 1.06, 4], [0, 0.5, 0], 0.1, key),
+  // on the bath's front panel, the space key clear of the wall
+  svg('spaceBar', 'jump', [2.09, 0.3, 4.41], [0, 1, 0], 0.006),
+  text(' / ', 'jump', [2.1, 0.23, 4.41], [0, 0, 0], 0.1),
+  svg('buttonA', 'jump', [2.35, 0.3, 4.41], [0, 1, 0], 0.006),
+  // after the button, not a hand's width off
+  text('ui.tutorial.toJump', 'jump', [2.45, 0.23, 4.41], [0, 0, 0], 0.1, key),
+  // on the floor, clear of the desk's plinth and top; the slash before the button, not under it
+  text('Ctrl  / ', 'crouch', [6.43, 0.01, 8.11], [-0.5, 0, -0.5], 0.1),
+  svg('buttonB', 'crouch', [6.35, 0.01, 8.38], [0.5, 0, 0.5], 0.006),
+  text('ui.tutorial.toCrouch', 'crouch', [6.28, 0.01, 8.275], [-0.5, 0, -0.5], 0.1, key),
+  // on the wall's face, the long line short of its corner
+  svg('mouseSecondary', 'listening', [4.845, 1.3, 4.45], [0, -0.5, 0], 0.00055),
+  text(' / ', 'listening', [4.85, 1.25, 4.35], [0, 0.5, 0], 0.1),
+  svg('buttonY', 'listening', [4.845, 1.3, 4.22], [0, 0.5, 0], 0.006),
+  text('ui.tutorial.toListenCarefully', 'listening', [4.85, 1.06, 4.32], [0, 0.5, 0], 0.1, key),
   arrow(1, [3, 1.5, 8], [0, 0.5, 0]),
-  arrow(2, [4.3, 1.6, 13.55], [0, 0, 0]),
-  arrow(0, [2.2, 1.75, 3.3], [0, 0, 0]),
+  // this side of the curtain
+  arrow(2, [4.3, 1.6, 12.85], [0, 0, 0]),
+  // off the bathroom's end wall
+  arrow(0, [2.2, 1.75, 3.55], [0, 0, 0]),
   arrow(3, [5.35, 1.4, 11.1], [0, 0.5, 0]),
   arrow(4, [2.75, 0.75, 5.075], [0, 0.5, 0]),
 ];
