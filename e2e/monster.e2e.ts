@@ -96,18 +96,20 @@ async function openGame(): Promise<GamePage> {
  * looks half a second apart. A program compiling under the software renderer holds its frame
  * for seconds, which is no moment to take a picture in.
  */
-async function settled(page: Page): Promise<void> {
+/** Waits until the scene's meshes and programs hold still; `steps` frames by hand per look. */
+async function settled(page: Page, steps = 0): Promise<void> {
   let last = '';
   let still = 0;
   for (const started = Date.now(); Date.now() - started < 60_000;) {
-    const now = await page.evaluate(() => {
+    const now = await page.evaluate((steps) => {
+      if (steps) window.__hooks.frames.step(steps);
       const { scene, gl } = window.__hooks.canvasState();
       let meshes = 0;
       scene.traverse((o) => {
         if ((o as { isMesh?: boolean }).isMesh) meshes += 1;
       });
       return `${meshes}/${gl.info.programs?.length ?? 0}`;
-    });
+    }, steps);
     still = now === last ? still + 1 : 0;
     last = now;
     if (still >= 3) return;
@@ -313,7 +315,8 @@ describe('the waiting monster', () => {
     // level, where the player stands, what it sees
     ['underBed', [1.6, 0.5], [-0.1, 0.3, 0.5]],
     ['roomVent', [1.5, 2.5], [3.9, 0.8, 4.85]],
-    ['behindDoor', [2.2, -2.2], [3.9, 1.2, -4.1]],
+    // beside the alert's box, so that looking at it does not wake it
+    ['behindDoor', [1.6, -2.6], [3.9, 1.2, -4.1]],
     ['ceilingCenter', [3, 1], [3.01, 2.2, -1.21]],
     ['sonarBathroom', [1.5, -1], [0.3, 1.3, -2.6]],
     ['footWindow', [0.5, 3], [1.45, 1.2, 5.5]],
@@ -322,6 +325,9 @@ describe('the waiting monster', () => {
     const { page } = game;
     // The door stays open behind the player, as it is when one walks in.
     await page.evaluate(() => window.__hooks.stores.doors.getState().setRoomDoor(0, true));
+    // Frames by hand from here: a monster that is looked at fills the alert, and a fast machine
+    // would reach its attack before a picture of the start pose was taken.
+    await page.evaluate(() => window.__hooks.frames.manual(true));
     await enterLevel(page, key, [at[0], at[1]], 1.5, [look[0], look[1], look[2]]);
     // Seen by a steady stand-in for the flashlight: the real one dips at random.
     const [x, , z] = toRoomPosition(0, ROOMS, [at[0], 0, at[1]]);
@@ -333,14 +339,22 @@ describe('the waiting monster', () => {
       ty,
       tz,
     ] as const);
-    await page.waitForTimeout(1500);
-    const pose = await page.evaluate(() => {
-      const m = window.__hooks.stores.monster.getState();
-      return { clip: m.animationName, y: m.monsterPosition[1] };
+    await settled(page, 2);
+    const held = await page.evaluate(() => {
+      const h = window.__hooks;
+      h.frames.step(1);
+      const picture = h.canvasState().gl.domElement.toDataURL('image/png');
+      const m = h.stores.monster.getState();
+      const g = h.stores.game.getState();
+      return { picture, y: m.monsterPosition[1], state: m.monsterState, jumpScare: g.jumpScare };
     });
-    expect(pose.y).toBeLessThan(5);
-    const stats = await captureCanvas(page, `monster-start-${key}`);
-    expect(stats.variance).toBeGreaterThan(20);
+    expect(held.y).toBeLessThan(5);
+    expect(held.jumpScare).toBe(false);
+    const png = Buffer.from(held.picture.slice(held.picture.indexOf(',') + 1), 'base64');
+    fs.mkdirSync(SCREENSHOT_DIR, { recursive: true });
+    fs.writeFileSync(path.join(SCREENSHOT_DIR, `monster-start-${key}.png`), png);
+    expect(pixelStats(png).variance).toBeGreaterThan(20);
+    await page.evaluate(() => window.__hooks.frames.manual(false));
     game.assertNoErrors();
     await game.close();
   });

@@ -70,7 +70,8 @@ describe('soak', () => {
     const middle = counts(samples[CYCLES / 2 - 1]);
     for (const [i, s] of samples.entries())
       if (i >= CYCLES / 2) expect(counts(s), `cycle ${i + 1}`).toEqual(middle);
-    expect(middle.geometries - first.geometries).toBeLessThanOrEqual(6);
+    // a bathroom task met for the first time brings its few meshes once
+    expect(middle.geometries - first.geometries).toBeLessThanOrEqual(12);
     expect(middle.programs - first.programs).toBeLessThanOrEqual(4);
     expect(middle.textures).toBe(first.textures);
     expect(last.heap).toBeLessThan(first.heap * 1.1);

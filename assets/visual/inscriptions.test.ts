@@ -84,3 +84,19 @@ describe('the raid writings', () => {
     expect(castTo(centre, normal)).toBeGreaterThan(0.5);
   });
 });
+
+describe('the soap bottles', () => {
+  it('stand free in the niche over the bath, in view of the room', async () => {
+    const { interiorPlacement } = await import('../../src/world/interiorPlacement');
+    const { chorePlacement } = await import('../../src/gameplay/choreRules');
+    const input = { room: 0, roomCount: 16, isTutorialOpen: false, cameraX: 0 };
+    const room = interiorPlacement(input);
+    const at = new Vector3(...chorePlacement('bottles', input).position)
+      .sub(new Vector3(...room.position))
+      .applyEuler(new Euler(0, -room.rotationY, 0));
+    for (const dy of [0.02, 0.1, 0.2]) expect(inside(at.clone().setY(at.y + dy))).toBe(false);
+    // a shelf just under them, and the bathroom open in front
+    expect(castTo(at.clone().setY(at.y + 0.05), new Vector3(0, -1, 0))).toBeLessThan(0.1);
+    expect(castTo(at.clone().setY(at.y + 0.1), new Vector3(0, 0, 1))).toBeGreaterThan(1);
+  });
+});

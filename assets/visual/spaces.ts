@@ -131,6 +131,9 @@ const WALL_FEATURES: readonly RoomFeature[] = [
 const area = (f: RoomFeature): Area => featureArea(f);
 const withX1 = (a: Area, x1: number): Area => [a[0], a[1], x1, a[3]];
 
+/** The recess in the wall over the bath's end that the soap bottles stand in (room frame). */
+export const SOAP_NICHE = { x0: -0.95, x1: -0.45, y0: 0.82, y1: 1.16, depth: 0.32 } as const;
+
 /** Where the mirror hole is cut in the bathroom's far wall (z range and height). */
 export const MIRROR_HOLE = { z0: -4.25, z1: -2.25, y0: 0.8, y1: 1.8 } as const;
 
@@ -195,7 +198,17 @@ function roomParts(): Record<Region, RoomParts> {
   const ez0 = templateCellZ(entrance.start.z);
   const ez1 = templateCellZ(entrance.end.z + 1);
   const bathEnd = templateCellX(BATHROOM_X);
-  parts.bathroom.walls.push({ min: [FAR_WALL_X, 0, ez0], max: [bathEnd, CEILING, ez1] });
+  // over the bath's end the wall holds a niche, where the soap bottles stand
+  parts.bathroom.pieces.push(
+    group('bathEndWall', [
+      cutWall('bathEndWall', { min: [FAR_WALL_X, 0, ez0], max: [bathEnd, CEILING, ez1] }, [
+        {
+          min: [SOAP_NICHE.x0, SOAP_NICHE.y0, ez1 - SOAP_NICHE.depth],
+          max: [SOAP_NICHE.x1, SOAP_NICHE.y1, ez1 + 0.1],
+        },
+      ]),
+    ]),
+  );
   parts.bedroom.pieces.push(
     group('entrance', [
       cutWall('entranceWall', { min: [bathEnd, 0, ez0], max: [NEAR_WALL_X, CEILING, ez1] }, [
@@ -299,7 +312,11 @@ function roomParts(): Record<Region, RoomParts> {
     slab(FAR_WALL_X, backZ - 0.015, sideX, backZ, 0, dado, PAINT.wallTiles),
     slab(sideX - 0.015, innerZ0, sideX, templateCellZ(doorway.start.z), 0, dado, PAINT.wallTiles),
     slab(sideX - 0.015, templateCellZ(doorway.end.z + 1), sideX, backZ - 0.015, 0, dado, PAINT.wallTiles),
-    slab(FAR_WALL_X, innerZ0, shower[0], innerZ0 + 0.015, 0, dado, PAINT.wallTiles),
+    // the tiles go round the soap niche
+    slab(FAR_WALL_X, innerZ0, SOAP_NICHE.x0, innerZ0 + 0.015, 0, dado, PAINT.wallTiles),
+    slab(SOAP_NICHE.x1, innerZ0, shower[0], innerZ0 + 0.015, 0, dado, PAINT.wallTiles),
+    slab(SOAP_NICHE.x0, innerZ0, SOAP_NICHE.x1, innerZ0 + 0.015, 0, SOAP_NICHE.y0, PAINT.wallTiles),
+    slab(SOAP_NICHE.x0, innerZ0, SOAP_NICHE.x1, innerZ0 + 0.015, SOAP_NICHE.y1, dado, PAINT.wallTiles),
   );
   // lamps: bedside sconces, the bathroom's and the living room's ceiling lamps
   parts.bedroom.pieces.push(
