@@ -5,17 +5,10 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import fs from 'node:fs';
 import path from 'node:path';
-import {
-  SCREENSHOT_DIR,
-  browserSession,
-  captureCanvas,
-  pixelStats,
-  waitForFirstFrame,
-  type GamePage,
-} from './harness';
+import { SCREENSHOT_DIR, browserSession, captureCanvas, pixelStats } from './harness';
+import { openMonsterWorld } from './monsterPage';
 import { toRoomPosition } from '../src/gameplay/roomFrame';
 import { en } from '../src/text/en';
-import type { VarnholtTestHooks } from '../src/app/testHooks';
 
 const session = browserSession();
 const ROOMS = 16;
@@ -58,38 +51,7 @@ const TRIGGERS: Record<string, Trigger> = {
 
 const reasons = en.game.deathReasons as Record<string, string>;
 
-type Hooks = VarnholtTestHooks;
-declare global {
-  interface Window {
-    __hooks: Hooks;
-  }
-}
-
-async function openGame(): Promise<GamePage> {
-  const game = await session.open({ hash: '#e2e' });
-  await waitForFirstFrame(game.page);
-  await game.page.evaluate(() => {
-    window.__hooks = window.__varnholt!;
-    window.__hooks.stores.game.getState().setShouldRenderWorld(true);
-  });
-  // Every part of the monster revealed.
-  await game.page.waitForFunction(
-    () => {
-      const scene = (
-        window.__hooks.canvasState() as unknown as {
-          scene: { getObjectByName(n: string): { visible: boolean } | undefined };
-        }
-      ).scene;
-      return (
-        scene.getObjectByName('Ch30_primitive6')?.visible === true &&
-        scene.getObjectByName('Ch30_primitive3')?.visible === true
-      );
-    },
-    undefined,
-    { timeout: 30_000 },
-  );
-  return game;
-}
+const openGame = () => openMonsterWorld(session);
 
 /**
  * Waits until the scene holds still: no mesh added and no shader program compiled over three

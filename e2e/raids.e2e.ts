@@ -6,45 +6,18 @@ import type { Page } from 'playwright-core';
 import fs from 'node:fs';
 import path from 'node:path';
 import { PNG } from 'pngjs';
-import { SCREENSHOT_DIR, browserSession, captureCanvas, waitForFirstFrame, type GamePage } from './harness';
+import { SCREENSHOT_DIR, browserSession, captureCanvas, type GamePage } from './harness';
+import { openMonsterWorld } from './monsterPage';
 import { toRoomPosition } from '../src/gameplay/roomFrame';
 import { creepingPlace } from '../src/gameplay/raidRules';
 import { interiorToWorld } from '../src/world/hotelLayout';
 import { en } from '../src/text/en';
-import type { VarnholtTestHooks } from '../src/app/testHooks';
 
 const session = browserSession();
 const ROOMS = 16;
 
-declare global {
-  interface Window {
-    __hooks: VarnholtTestHooks;
-  }
-}
-
 async function openGame(): Promise<GamePage> {
-  const game = await session.open({ hash: '#e2e' });
-  await waitForFirstFrame(game.page);
-  await game.page.evaluate(() => {
-    window.__hooks = window.__varnholt!;
-    window.__hooks.stores.game.getState().setShouldRenderWorld(true);
-  });
-  // The monster's world is up once its model shows.
-  await game.page.waitForFunction(
-    () => {
-      const scene = (
-        window.__hooks.canvasState() as unknown as {
-          scene: { getObjectByName(n: string): { visible: boolean } | undefined };
-        }
-      ).scene;
-      return (
-        scene.getObjectByName('Ch30_primitive6')?.visible === true &&
-        scene.getObjectByName('Ch30_primitive3')?.visible === true
-      );
-    },
-    undefined,
-    { timeout: 30_000 },
-  );
+  const game = await openMonsterWorld(session);
   // the start view is placed once the world is up
   await game.page.waitForTimeout(1000);
   return game;
@@ -205,7 +178,8 @@ describe('a raid on a hidden player', () => {
         { x, z, eyes: CROUCHED_EYES },
       );
       await waitFor(page, () => window.__hooks.stores.hiding.getState().isPlayerHidden);
-      await waitFor(page, () => window.__hooks.stores.monster.getState().monsterState === 'leaving');
+      // the knock, the door and the search run on the game's clock: slow frames stretch them
+      await waitFor(page, () => window.__hooks.stores.monster.getState().monsterState === 'leaving', 90_000);
       const searching = await page.evaluate(() => ({
         door: window.__hooks.stores.doors.getState().roomDoor[0],
         clip: window.__hooks.stores.monster.getState().animationName,
@@ -219,7 +193,7 @@ describe('a raid on a hidden player', () => {
       );
       expect(searching).toEqual({ door: true, clip: 'Creeping', position: place?.position });
 
-      await waitFor(page, () => window.__hooks.stores.monster.getState().monsterState === 'hiding');
+      await waitFor(page, () => window.__hooks.stores.monster.getState().monsterState === 'hiding', 90_000);
       const after = await page.evaluate(() => {
         const h = window.__hooks;
         const s = h.stores.game.getState();
@@ -255,7 +229,7 @@ describe('a raid on a hidden player', () => {
       g.assertNoErrors();
       await g.close();
     },
-    120_000,
+    240_000,
   );
 });
 

@@ -107,50 +107,6 @@ export interface Atlas {
   slots: AtlasSlot[];
 }
 
-function tryPack(quads: readonly Quad[], size: number, density: number, padding: number): AtlasSlot[] | null {
-  const order = quads
-    .map((_, i) => i)
-    .sort((a, b) => quads[b].h * 1e4 + quads[b].w - (quads[a].h * 1e4 + quads[a].w));
-  const slots: AtlasSlot[] = new Array(quads.length);
-  let x = 0;
-  let y = 0;
-  let shelf = 0;
-  for (const i of order) {
-    const pw = Math.max(1, Math.ceil(quads[i].w * density)) + 2 * padding;
-    const ph = Math.max(1, Math.ceil(quads[i].h * density)) + 2 * padding;
-    if (pw > size) return null;
-    if (x + pw > size) {
-      x = 0;
-      y += shelf;
-      shelf = 0;
-    }
-    if (y + ph > size) return null;
-    slots[i] = { x, y, pw, ph };
-    x += pw;
-    shelf = Math.max(shelf, ph);
-  }
-  return slots;
-}
-
-/** Packs every quad of a space into one square atlas at the highest density that fits. */
-export function packAtlas(quads: readonly Quad[], size: number, padding = 2): Atlas {
-  let lo = 1;
-  let hi = size;
-  let best: AtlasSlot[] | null = tryPack(quads, size, lo, padding);
-  if (!best) throw new Error(`atlas of ${size} cannot hold ${quads.length} faces`);
-  let density = lo;
-  for (let step = 0; step < 24; step++) {
-    const mid = (lo + hi) / 2;
-    const slots = tryPack(quads, size, mid, padding);
-    if (slots) {
-      best = slots;
-      density = mid;
-      lo = mid;
-    } else hi = mid;
-  }
-  return { size, padding, texelsPerMetre: density, slots: best };
-}
-
 /** Where a quad's (s, t) in 0..1 lands in the atlas, as texture coordinates. */
 export function atlasUv(atlas: Atlas, index: number, s: number, t: number): [number, number] {
   const slot = atlas.slots[index];

@@ -15,13 +15,9 @@ import {
 import { BufferAttribute, BufferGeometry, DoubleSide, Ray, Vector3, type Intersection } from 'three';
 import { MeshBVH } from 'three-mesh-bvh';
 import { corridorSolids, receptionSolids, roomSolids } from './spaces';
+import { WAYS_OUT, joined } from './solidQueries';
 
 const ROOMS = 16;
-const joined = (...parts: Float32Array[]) => {
-  const out = new Float32Array(parts.reduce((n, p) => n + p.length, 0));
-  parts.reduce((at, p) => (out.set(p, at), at + p.length), 0);
-  return out;
-};
 const grid = buildHotelGrid(ROOMS, []);
 const typeAt = (x: number, z: number) => CELL_TYPES[grid.cells[x * GRID_DEPTH + z] & 0x1f];
 
@@ -93,14 +89,6 @@ class Solids {
 
 const ray = new Ray();
 const EPS = 0.002;
-const WAYS_OUT = [
-  [1, 0, 0],
-  [-1, 0, 0],
-  [0, 1, 0],
-  [0, -1, 0],
-  [0, 0, 1],
-  [0, 0, -1],
-] as const;
 const CORNERS = [
   [1, 1],
   [1, -1],

@@ -1,57 +1,20 @@
 // The raid's writings against the room as generated: each on a wall face, none buried in one.
 import { describe, expect, it } from 'vitest';
-import { BufferAttribute, BufferGeometry, DoubleSide, Euler, Ray, Vector3 } from 'three';
-import { MeshBVH } from 'three-mesh-bvh';
+import { Euler, Vector3 } from 'three';
 import { INSCRIPTIONS } from '../../src/world/inscriptionRules';
 import { roomSolids } from './spaces';
 import { television } from './metal';
 import { boxMesh } from './geometry';
+import { SolidQuery, joined, soup } from './solidQueries';
 
-/** Triangle soup of an indexed mesh. */
-function soup(mesh: { positions: Float32Array; indices: ArrayLike<number> }): Float32Array {
-  const out = new Float32Array(mesh.indices.length * 3);
-  for (let i = 0; i < mesh.indices.length; i++)
-    out.set(mesh.positions.subarray(mesh.indices[i] * 3, mesh.indices[i] * 3 + 3), i * 3);
-  return out;
-}
-
-const parts = [
-  ...(['bathroom', 'bedroom', 'livingroom'] as const).map((r) => roomSolids(r)),
-  soup(boxMesh(television().frame)),
-];
-const triangles = new Float32Array(parts.reduce((n, p) => n + p.length, 0));
-parts.reduce((at, p) => (triangles.set(p, at), at + p.length), 0);
-const geometry = new BufferGeometry();
-geometry.setAttribute('position', new BufferAttribute(triangles, 3));
-const bvh = new MeshBVH(geometry);
-const ray = new Ray();
-const WAYS_OUT = [
-  [1, 0, 0],
-  [-1, 0, 0],
-  [0, 1, 0],
-  [0, -1, 0],
-  [0, 0, 1],
-  [0, 0, -1],
-] as const;
-
-/** Inside a closed solid: the ways out first meet faces from behind (solids touch, so two will do). */
-function inside(p: Vector3): boolean {
-  let behind = 0;
-  for (const [x, y, z] of WAYS_OUT) {
-    ray.origin.copy(p);
-    ray.direction.set(x, y, z);
-    const hit = bvh.raycastFirst(ray, DoubleSide);
-    if (hit?.face && hit.face.normal.dot(ray.direction) > 0) behind++;
-  }
-  return behind >= 2;
-}
-
-/** Distance along the ray to the nearest face, or Infinity. */
-function castTo(origin: Vector3, dir: Vector3): number {
-  ray.origin.copy(origin);
-  ray.direction.copy(dir).normalize();
-  return bvh.raycastFirst(ray, DoubleSide)?.distance ?? Infinity;
-}
+const solids = new SolidQuery(
+  joined(
+    ...(['bathroom', 'bedroom', 'livingroom'] as const).map((r) => roomSolids(r)),
+    soup(boxMesh(television().frame)),
+  ),
+);
+const inside = (p: Vector3) => solids.inside(p);
+const castTo = (origin: Vector3, dir: Vector3) => solids.castTo(origin, dir);
 
 // "HIDE" at font size 0.3 spans about this much of its plane either side of its centre
 const HALF_WIDTH = 0.28;

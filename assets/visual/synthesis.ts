@@ -1,6 +1,6 @@
 // Procedural pictures: seeded, tileable noise and the hotel's repeating patterns. Every tiled
 // texture wraps seamlessly because its noise lattice wraps at the picture's edge.
-import type { Atlas, Quad, Vec3 } from './geometry';
+import type { Vec3 } from './geometry';
 
 export interface Picture {
   width: number;
@@ -263,79 +263,4 @@ export interface BakeLight {
   position: Vec3;
   /** Distance at which the light has fallen to half. */
   range: number;
-}
-
-/** Walks every texel of every atlas slot with its world point and normal. */
-export function forEachTexel(
-  atlas: Atlas,
-  quads: readonly Quad[],
-  visit: (index: number, quad: Quad, point: Vec3, s: number, t: number) => void,
-): void {
-  const pad = atlas.padding;
-  quads.forEach((q, qi) => {
-    const slot = atlas.slots[qi];
-    const innerW = slot.pw - 2 * pad;
-    const innerH = slot.ph - 2 * pad;
-    for (let py = 0; py < slot.ph; py++) {
-      // padding texels repeat the edge so filtering never reads a neighbour's light
-      const t = clamp01((py - pad + 0.5) / innerH);
-      for (let px = 0; px < slot.pw; px++) {
-        const s = clamp01((px - pad + 0.5) / innerW);
-        const point: Vec3 = [
-          q.corner[0] + q.u[0] * q.w * s + q.v[0] * q.h * t,
-          q.corner[1] + q.u[1] * q.w * s + q.v[1] * q.h * t,
-          q.corner[2] + q.u[2] * q.w * s + q.v[2] * q.h * t,
-        ];
-        visit((slot.y + py) * atlas.size + slot.x + px, q, point, s, t);
-      }
-    }
-  });
-}
-
-/** The shell's baked colour and roughness: each face's paint with a little grime. */
-export function bakeSurfaces(
-  atlas: Atlas,
-  quads: readonly Quad[],
-  seed: number,
-  occlusion?: { values: Float32Array; size: number },
-): { color: Picture; roughness: Picture } {
-  const size = atlas.size;
-  const color = new Uint8Array(size * size * 4);
-  const rough = new Uint8Array(size * size * 4);
-  for (let i = 3; i < color.length; i += 4) {
-    color[i] = 255;
-    rough[i] = 255;
-  }
-  const grime = octaves(4, 5, seed);
-  forEachTexel(atlas, quads, (index, q, p) => {
-    const n = fbm(grime, (p[0] + p[2] * 0.7) * 0.21, (p[1] + p[2] * 0.3) * 0.21);
-    const amount = q.paint.grain ?? 0.3;
-    let k = 1 - amount / 2 + amount * n;
-    if (occlusion) {
-      // the light map's occlusion darkens corners and contact edges of the painted colour
-      const scale = occlusion.size / size;
-      const x = index % size;
-      const y = Math.floor(index / size);
-      const ao = occlusion.values[Math.floor(y * scale) * occlusion.size + Math.floor(x * scale)];
-      k *= 0.45 + 0.55 * ao;
-    }
-    if (q.paint.tiles) {
-      const size = q.paint.tiles;
-      const a = (p[0] * q.u[0] + p[1] * q.u[1] + p[2] * q.u[2]) / size;
-      const b = (p[0] * q.v[0] + p[1] * q.v[1] + p[2] * q.v[2]) / size;
-      const edge = Math.min(a - Math.floor(a), Math.ceil(a) - a, b - Math.floor(b), Math.ceil(b) - b);
-      if (edge < 0.04) k *= 0.35;
-    }
-    color[index * 4] = toSrgb8(q.paint.color[0] * k);
-    color[index * 4 + 1] = toSrgb8(q.paint.color[1] * k);
-    color[index * 4 + 2] = toSrgb8(q.paint.color[2] * k);
-    const r = Math.round(clamp01(q.paint.roughness + (n - 0.5) * 0.2) * 255);
-    rough[index * 4] = r;
-    rough[index * 4 + 1] = r;
-    rough[index * 4 + 2] = r;
-  });
-  return {
-    color: { width: size, height: size, data: color },
-    roughness: { width: size, height: size, data: rough },
-  };
 }

@@ -1,8 +1,7 @@
 // The tutorial's prompts against the reception and the tutorial room as generated: each on the
 // face it is meant for, none buried, and nothing between it and where the player stands to read it.
 import { describe, expect, it } from 'vitest';
-import { BufferAttribute, BufferGeometry, DoubleSide, Euler, Ray, Vector3 } from 'three';
-import { MeshBVH } from 'three-mesh-bvh';
+import { Euler, Vector3 } from 'three';
 import {
   TUTORIAL_PROMPTS,
   type PromptCategory,
@@ -13,14 +12,7 @@ import { TUTORIAL_INTERIOR_POSITION, featureArea } from '../../src/world/hotelLa
 import { en } from '../../src/text/en';
 import { boxMesh } from './geometry';
 import { receptionSolids, roomSolids } from './spaces';
-
-/** Triangle soup of an indexed mesh. */
-function soup(mesh: { positions: Float32Array; indices: ArrayLike<number> }): Float32Array {
-  const out = new Float32Array(mesh.indices.length * 3);
-  for (let i = 0; i < mesh.indices.length; i++)
-    out.set(mesh.positions.subarray(mesh.indices[i] * 3, mesh.indices[i] * 3 + 3), i * 3);
-  return out;
-}
+import { SolidQuery, joined, soup } from './solidQueries';
 
 const [ox, , oz] = TUTORIAL_INTERIOR_POSITION;
 const room = (['bathroom', 'bedroom', 'livingroom'] as const).map((r) => {
@@ -34,40 +26,9 @@ const room = (['bathroom', 'bedroom', 'livingroom'] as const).map((r) => {
 // the closed window curtain is a separate model: its cells stand in for it, floor to rail
 const [cx0, cz0, cx1, cz1] = featureArea('windowCurtain');
 const curtain = soup(boxMesh([{ min: [cx0 + ox, 0, cz0 + oz], max: [cx1 + ox, 2.3, cz1 + oz] }]));
-const parts = [...room, receptionSolids(), curtain];
-const triangles = new Float32Array(parts.reduce((n, p) => n + p.length, 0));
-parts.reduce((at, p) => (triangles.set(p, at), at + p.length), 0);
-const geometry = new BufferGeometry();
-geometry.setAttribute('position', new BufferAttribute(triangles, 3));
-const bvh = new MeshBVH(geometry);
-const ray = new Ray();
-const WAYS_OUT = [
-  [1, 0, 0],
-  [-1, 0, 0],
-  [0, 1, 0],
-  [0, -1, 0],
-  [0, 0, 1],
-  [0, 0, -1],
-] as const;
-
-/** Inside a closed solid: the ways out first meet faces from behind (solids touch, so two will do). */
-function inside(p: Vector3): boolean {
-  let behind = 0;
-  for (const [x, y, z] of WAYS_OUT) {
-    ray.origin.copy(p);
-    ray.direction.set(x, y, z);
-    const hit = bvh.raycastFirst(ray, DoubleSide);
-    if (hit?.face && hit.face.normal.dot(ray.direction) > 0) behind++;
-  }
-  return behind >= 2;
-}
-
-/** Distance along the ray to the nearest face, or Infinity. */
-function castTo(origin: Vector3, dir: Vector3): number {
-  ray.origin.copy(origin);
-  ray.direction.copy(dir).normalize();
-  return bvh.raycastFirst(ray, DoubleSide)?.distance ?? Infinity;
-}
+const solids = new SolidQuery(joined(...room, receptionSolids(), curtain));
+const inside = (p: Vector3) => solids.inside(p);
+const castTo = (origin: Vector3, dir: Vector3) => solids.castTo(origin, dir);
 
 // Where the player stands while a category shows (eye height); the arrows by their chore.
 const VIEWER: Record<Exclude<PromptCategory, 'arrows'>, [number, number, number]> = {

@@ -6,6 +6,7 @@ import { MODELS } from './assetManifest';
 import { REVEAL_QUEUES } from './revealQueues';
 import { signOpacity } from './receptionRules';
 import { useGameModel, useTextureQueue } from './textureLoading';
+import { ModelMesh } from './ModelMesh';
 
 export const FITTING_ITEMS = [
   { name: 'eyes', label: 'Eyes', node: 'Eyes' },
@@ -42,18 +43,7 @@ export function ReceptionFittings() {
         if (!mesh?.geometry || !shown.has(name)) return null;
         const material: Material =
           name === 'eyes' ? eyes : name === 'text' ? text : (mesh.material as Material);
-        return (
-          <mesh
-            key={name}
-            geometry={mesh.geometry}
-            material={material}
-            position={mesh.position}
-            rotation={mesh.rotation}
-            scale={mesh.scale}
-            castShadow
-            receiveShadow
-          />
-        );
+        return <ModelMesh key={name} node={mesh} material={material} />;
       })}
     </group>
   );

@@ -1,5 +1,6 @@
 // The room's metal fittings: frames, steel and gold trim.
-import type { Material, Mesh, Object3D } from 'three';
+import type { Mesh, Object3D } from 'three';
+import { ModelMesh } from './ModelMesh';
 import { MODELS } from './assetManifest';
 import { useGameModel } from './textureLoading';
 
@@ -10,18 +11,7 @@ export function RoomMetal() {
       {MODELS.roomMetal.nodes.map((name) => {
         const mesh = nodes[name] as Mesh | undefined;
         if (!mesh?.geometry) return null;
-        return (
-          <mesh
-            key={name}
-            geometry={mesh.geometry}
-            material={mesh.material as Material}
-            position={mesh.position}
-            rotation={mesh.rotation}
-            scale={mesh.scale}
-            castShadow
-            receiveShadow
-          />
-        );
+        return <ModelMesh key={name} node={mesh} />;
       })}
     </group>
   );
