@@ -148,6 +148,14 @@ describe('a raid on a hidden player', () => {
       const g = await openGame();
       const { page } = g;
       await pickLevel(page, key, at ?? [1.5, 0]);
+      // Into the nightstand first: the knock gives the player seconds of real time, which a
+      // loaded machine can spend on a handful of frames.
+      const [x, , z] = toRoomPosition(0, ROOMS, [NIGHTSTAND[0], 0, NIGHTSTAND[1]]);
+      await page.evaluate(
+        ({ x, z, eyes }) => window.__hooks.placeEyes([x, eyes, z], [x + 1, eyes, z], true),
+        { x, z, eyes: CROUCHED_EYES },
+      );
+      await waitFor(page, () => window.__hooks.stores.hiding.getState().isPlayerHidden);
       if (chore)
         await page.evaluate(
           (chore) => window.__hooks.stores.game.getState().checkObjectiveCompletion(chore, 0),
@@ -171,13 +179,6 @@ describe('a raid on a hidden player', () => {
       expect(knocking.radios).toEqual(key === 'raidRadio' ? [0] : []);
       expect(knocking.inscriptions).toEqual(key === 'raidInscriptions' ? [0] : []);
 
-      // Into the nightstand before the monster opens the door.
-      const [x, , z] = toRoomPosition(0, ROOMS, [NIGHTSTAND[0], 0, NIGHTSTAND[1]]);
-      await page.evaluate(
-        ({ x, z, eyes }) => window.__hooks.placeEyes([x, eyes, z], [x + 1, eyes, z], true),
-        { x, z, eyes: CROUCHED_EYES },
-      );
-      await waitFor(page, () => window.__hooks.stores.hiding.getState().isPlayerHidden);
       // the knock, the door and the search run on the game's clock: slow frames stretch them
       await waitFor(page, () => window.__hooks.stores.monster.getState().monsterState === 'leaving', 90_000);
       const searching = await page.evaluate(() => ({
