@@ -62,7 +62,7 @@ describe('sounds in the browser', () => {
       .toBe(true);
 
     // one key with its own volume, one of a category with a row, one that falls back to the default row
-    const keys = ['menu', 'breathing', 'step1'];
+    const keys = ['menu', 'faucet', 'step1'];
     const started = await page.evaluate(
       (keys) => Promise.all(keys.map((key) => window.__varnholt!.audio.play(key, { loop: true }))),
       keys,

@@ -118,6 +118,11 @@ async function live(page: Page, ms: number): Promise<void> {
   }
 }
 
+/** Live frames until the check holds; a test's own timeout bounds it. */
+async function liveUntil(page: Page, check: () => Promise<boolean>): Promise<void> {
+  while (!(await check())) await live(page, 50);
+}
+
 const flashlightIntensity = (page: Page) =>
   page.evaluate(() => {
     let intensity = -1;
@@ -456,25 +461,18 @@ describe('the player in the hotel', () => {
     );
     await live(page, 700);
     expect(await flashlightIntensity(page)).toBeGreaterThan(6);
+    const hiding = () =>
+      page.evaluate(() => (window as unknown as Hooked).__varnholt.stores.hiding.getState());
     await place(page, 1.05, -0.2, 6.55, -Math.PI / 2); // beside room 0's desk door
-    await live(page, 300);
-    expect(
-      await page.evaluate(() => (window as unknown as Hooked).__varnholt.stores.hiding.getState()),
-    ).toMatchObject({
-      isPlayerHidden: true,
-      hideSpot: 'desk',
-    });
+    // the check runs only in frames just past a 100 ms boundary of real time: a loaded
+    // machine may draw none of those for a while
+    await liveUntil(page, async () => (await hiding()).isPlayerHidden);
+    expect(await hiding()).toMatchObject({ isPlayerHidden: true, hideSpot: 'desk' });
     expect(await flashlightIntensity(page)).toBeGreaterThan(6);
-    await live(page, 1200);
-    expect(await flashlightIntensity(page)).toBe(0);
+    await liveUntil(page, async () => (await flashlightIntensity(page)) === 0);
     await place(page, 0, -0.2, 0.3, Math.PI / 2); // back in the corridor
-    await live(page, 900);
-    expect(
-      await page.evaluate(
-        () => (window as unknown as Hooked).__varnholt.stores.hiding.getState().isPlayerHidden,
-      ),
-    ).toBe(false);
-    expect(await flashlightIntensity(page)).toBeCloseTo(6.8, 6);
+    await liveUntil(page, async () => !(await hiding()).isPlayerHidden);
+    await liveUntil(page, async () => Math.abs((await flashlightIntensity(page)) - 6.8) < 1e-6);
     game.assertNoErrors();
     await game.close();
   });

@@ -148,12 +148,25 @@ describe('a raid on a hidden player', () => {
       const g = await openGame();
       const { page } = g;
       await pickLevel(page, key, at ?? [1.5, 0]);
-      // Into the nightstand first: the knock gives the player seconds of real time, which a
-      // loaded machine can spend on a handful of frames.
+      // Into the nightstand as soon as the signal goes off, in the same task: the knock gives
+      // the player seconds of real time, which a loaded machine can spend on a handful of frames.
       const [x, , z] = toRoomPosition(0, ROOMS, [NIGHTSTAND[0], 0, NIGHTSTAND[1]]);
       await page.evaluate(
-        ({ x, z, eyes }) => window.__hooks.placeEyes([x, eyes, z], [x + 1, eyes, z], true),
-        { x, z, eyes: CROUCHED_EYES },
+        ({ x, z, eyes, signalled }) =>
+          new Promise<void>((resolve) => {
+            const game = window.__hooks.stores.game;
+            const hide = () => {
+              window.__hooks.placeEyes([x, eyes, z], [x + 1, eyes, z], true);
+              resolve();
+            };
+            if (!signalled || game.getState().activeRaids.includes(0)) return hide();
+            const stop = game.subscribe((s) => {
+              if (!s.activeRaids.includes(0)) return;
+              stop();
+              hide();
+            });
+          }),
+        { x, z, eyes: CROUCHED_EYES, signalled: !chore },
       );
       await waitFor(page, () => window.__hooks.stores.hiding.getState().isPlayerHidden);
       if (chore)
