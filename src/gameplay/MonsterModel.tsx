@@ -6,10 +6,13 @@ import {
   AnimationMixer,
   type AnimationAction,
   type AnimationClip,
+  type BufferGeometry,
   type Group,
   type Material,
   type Mesh,
   type Object3D,
+  type SkinnedMesh,
+  type Sphere,
 } from 'three';
 import { MODELS } from '../world/assetManifest';
 import { useGameModel, useTextureQueue, type RevealItem } from '../world/textureLoading';
@@ -49,6 +52,11 @@ export const MONSTER_REVEAL: readonly (RevealItem & { meshes: readonly string[] 
 const STEP_SOUNDS = Array.from({ length: 9 }, (_, i) => `monsterStep${i + 1}`);
 const RETRY_MS = 100;
 
+function computedSphere(geometry: BufferGeometry): Sphere {
+  geometry.computeBoundingSphere();
+  return geometry.boundingSphere!;
+}
+
 export function MonsterModel(props: ThreeElements['group']) {
   const gltf = useGameModel(MODELS.monster);
   const monster = useMonster();
@@ -65,7 +73,13 @@ export function MonsterModel(props: ThreeElements['group']) {
       if (mesh.isSkinnedMesh) {
         mesh.castShadow = true;
         mesh.receiveShadow = true;
-        mesh.frustumCulled = false;
+        // culled by a sphere twice the rest pose's, which every clip's reach stays inside: the
+        // monster spends most of the run parked overhead, out of every view
+        const rest = mesh.geometry.boundingSphere ?? computedSphere(mesh.geometry);
+        const sphere = rest.clone();
+        sphere.radius *= 2;
+        (mesh as unknown as SkinnedMesh).boundingSphere = sphere;
+        mesh.frustumCulled = true;
         if (!mesh.material && first) mesh.material = first;
       }
     });

@@ -1,7 +1,9 @@
 // The corridor, built in full: the start piece at the reception door, one section per room pair
-// and the end piece, all from one model, each mesh with its own copy of its tiled material.
-import { useMemo, type ComponentProps } from 'react';
-import type { BufferGeometry, Mesh, Object3D } from 'three';
+// and the end piece, all from one model, each mesh with its own copy of its tiled material. The
+// sections are one instanced mesh per part: eight sections of five parts would otherwise cost a
+// draw call apiece whenever the player looks down the corridor.
+import { useEffect, useLayoutEffect, useMemo, useRef, type ComponentProps } from 'react';
+import { Matrix4, type BufferGeometry, type InstancedMesh, type Mesh, type Object3D } from 'three';
 import { useLevelConfigStore } from '../state/levelConfigStore';
 import { MODELS } from './assetManifest';
 import { CORRIDOR_START_POSITION, corridorEndX, corridorSectionX, roomsPerRow } from './hotelLayout';
@@ -83,15 +85,54 @@ export function CorridorEnd(props: GroupProps) {
   return <Piece parts={END_PARTS} {...props} />;
 }
 
+const scratch = new Matrix4();
+
+function SectionInstances({
+  geometry,
+  factory,
+  sections,
+}: {
+  geometry: BufferGeometry;
+  factory: MaterialFactory;
+  sections: readonly number[];
+}) {
+  const material = useMemo(() => factory(), [factory]);
+  const mesh = useRef<InstancedMesh>(null);
+  useLayoutEffect(() => {
+    const m = mesh.current;
+    if (!m) return;
+    for (const [n, i] of sections.entries())
+      m.setMatrixAt(n, scratch.makeTranslation(corridorSectionX(i), 0, 0));
+    m.instanceMatrix.needsUpdate = true;
+    // culled as a whole: the sphere around every section
+    m.computeBoundingSphere();
+  }, [sections]);
+  useEffect(() => () => material.dispose(), [material]);
+  return (
+    <instancedMesh
+      key={sections.length}
+      ref={mesh}
+      args={[geometry, material, sections.length]}
+      castShadow
+      receiveShadow
+    />
+  );
+}
+
 /** One section per room pair, rebuilt when the room count changes. */
 export function RepeatedCorridor(props: GroupProps) {
   const roomCount = useLevelConfigStore((s) => s.roomCount);
   const sections = useMemo(() => Array.from({ length: roomsPerRow(roomCount) }, (_, i) => i), [roomCount]);
+  const nodes = useCorridorNodes();
+  const factories = useFactories();
   return (
     <group {...props}>
-      {sections.map((i) => (
-        <CorridorSection key={i} position={[corridorSectionX(i), 0, 0]} />
-      ))}
+      {SECTION_PARTS.map(([node, kind]) => {
+        const geometry = (nodes[node] as Mesh | undefined)?.geometry;
+        return geometry ? (
+          <SectionInstances key={node} geometry={geometry} factory={factories[kind]} sections={sections} />
+        ) : null;
+      })}
     </group>
   );
 }

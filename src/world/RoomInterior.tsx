@@ -1,7 +1,8 @@
 // The one room interior, moved into the room whose door the player used last. Everything inside
 // is laid out in its own frame, so it follows wherever it is placed.
-import { useMemo } from 'react';
-import { useThree } from '@react-three/fiber';
+import { useMemo, useRef } from 'react';
+import { useFrame, useThree } from '@react-three/fiber';
+import type { Group, Object3D } from 'three';
 import { useGameStore } from '../state/gameStore';
 import { useLevelConfigStore } from '../state/levelConfigStore';
 import { interiorPlacement } from './interiorPlacement';
@@ -15,6 +16,20 @@ import { RoomRadio, Television } from './RoomDevices';
 import { RoomMetal } from './RoomMetal';
 import { HideInscriptions } from './HideInscriptions';
 
+let counted = 0;
+const countMesh = (o: Object3D) => {
+  if ((o as { isMesh?: boolean }).isMesh && o.visible) counted++;
+};
+
+/** Meshes under a root, counted without allocating. */
+function meshCount(root: Object3D): number {
+  counted = 0;
+  root.traverse(countMesh);
+  return counted;
+}
+
+const PARKED_CHECK_FRAMES = 30;
+
 export function RoomInterior() {
   const room = useGameStore((s) => s.playerPositionRoom);
   const isTutorialOpen = useGameStore((s) => s.isTutorialOpen);
@@ -25,13 +40,36 @@ export function RoomInterior() {
     () => interiorPlacement({ room, roomCount, isTutorialOpen, cameraX: camera.position.x }),
     [room, roomCount, isTutorialOpen, camera],
   );
+  // Parked, the interior is out of sight behind the reception's walls but inside its view: not
+  // drawn, save one frame whenever something new has loaded into it, so its shaders and
+  // textures are ready before the first room is entered.
+  const group = useRef<Group>(null);
+  const parkedCheck = useRef({ frame: 0, meshes: -1 });
+  useFrame(() => {
+    const g = group.current;
+    if (!g) return;
+    if (!placement.parked) {
+      g.visible = true;
+      return;
+    }
+    const check = parkedCheck.current;
+    g.visible = false;
+    if (check.frame++ % PARKED_CHECK_FRAMES !== 0) return;
+    const meshes = meshCount(g);
+    if (meshes !== check.meshes) g.visible = true;
+    check.meshes = meshes;
+  });
   return (
     <>
+      {/* the lights stay out of the hidden group: a light that leaves the scene changes the light
+          count, which rebuilds every material's shader */}
       <group position={placement.position} rotation={[0, placement.rotationY, 0]}>
+        <RoomLights />
+      </group>
+      <group ref={group} position={placement.position} rotation={[0, placement.rotationY, 0]}>
         <BathroomShell />
         <BedroomShell />
         <LivingRoomShell />
-        <RoomLights />
         <LightSwitches />
         <CeilingFan />
         <FoodObjective />

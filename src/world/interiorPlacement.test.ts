@@ -30,14 +30,19 @@ describe('the room interior', () => {
 
   it('goes to the tutorial room while it is open, wherever the camera is', () => {
     for (const cameraX of [-20, 5, 12]) {
-      expect(place(3, { isTutorialOpen: true, cameraX })).toEqual({ position: [3.02, 0, 7.9], rotationY: 0 });
+      expect(place(3, { isTutorialOpen: true, cameraX })).toEqual({
+        position: [3.02, 0, 7.9],
+        rotationY: 0,
+        parked: false,
+      });
     }
     // the row's turn holds whichever position rule applied
     expect(place(9, { isTutorialOpen: true }).rotationY).toBe(Math.PI);
   });
 
   it('parks out of sight while the camera is in the reception, and uses the tutorial room before it', () => {
-    expect(place(null, { cameraX: 10.77 }).position).toEqual([...PARKED_POSITION]);
+    expect(place(null, { cameraX: 10.77 })).toMatchObject({ position: [...PARKED_POSITION], parked: true });
+    expect(place(0, { cameraX: 7.9 }).parked).toBe(false);
     expect(place(0.5, { cameraX: 6 }).position).toEqual([3.02, 0, 7.9]);
     expect(place(0.5, { cameraX: 4.4 }).position).not.toEqual([3.02, 0, 7.9]);
   });

@@ -14,6 +14,8 @@ export interface InteriorInputs {
 export interface InteriorPlacement {
   position: [number, number, number];
   rotationY: number;
+  /** Parked out of sight: nothing there needs drawing. */
+  parked: boolean;
 }
 
 /** The reception's x boundary and that of the stretch toward the tutorial room. */
@@ -28,8 +30,9 @@ export function interiorPlacement({
 }: InteriorInputs): InteriorPlacement {
   const rotationY = interiorTurn(room, roomCount);
   let position = interiorOrigin(room, roomCount);
+  const parked = !isTutorialOpen && cameraX > RECEPTION_X;
   if (isTutorialOpen) position = [...TUTORIAL_INTERIOR_POSITION];
-  else if (cameraX > RECEPTION_X) position = [...PARKED_POSITION];
+  else if (parked) position = [...PARKED_POSITION];
   else if (cameraX > TUTORIAL_STRETCH_X) position = [...TUTORIAL_INTERIOR_POSITION];
-  return { position, rotationY };
+  return { position, rotationY, parked };
 }
