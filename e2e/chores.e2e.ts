@@ -4,7 +4,13 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import path from 'node:path';
 import fs from 'node:fs';
-import { SCREENSHOT_DIR, browserSession, waitForFirstFrame, type GamePage } from './harness';
+import {
+  SCREENSHOT_DIR,
+  browserSession,
+  stepAtHiddenCheck,
+  waitForFirstFrame,
+  type GamePage,
+} from './harness';
 import type { VarnholtTestHooks } from '../src/app/testHooks';
 
 type Hooked = { __varnholt: VarnholtTestHooks };
@@ -142,17 +148,22 @@ describe('hiding places', () => {
       await live(page, 400);
       await captureCanvas(page, `furniture-${p.piece}-closed`);
       await place(page, p.feet[0], p.feet[1], p.feet[2], 0);
-      // the check runs only on frames that cross a 100 ms mark: slow frames meet few of them
       await expect
-        .poll(async () => (await live(page, 100), hiding(page)), { timeout: 15_000, message: p.piece })
+        .poll(async () => (await live(page, 100), await stepAtHiddenCheck(page), hiding(page)), {
+          timeout: 15_000,
+          message: p.piece,
+        })
         .toEqual({ hidden: true, spot: p.spot });
       // out again before the next place, so each check starts from not hidden
       await place(page, -1, 0, 4, 0);
       await expect
-        .poll(async () => (await live(page, 100), (await hiding(page)).hidden), {
-          timeout: 15_000,
-          message: `${p.piece} left`,
-        })
+        .poll(
+          async () => (await live(page, 100), await stepAtHiddenCheck(page), (await hiding(page)).hidden),
+          {
+            timeout: 15_000,
+            message: `${p.piece} left`,
+          },
+        )
         .toBe(false);
     }
     game.assertNoErrors();

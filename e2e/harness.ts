@@ -169,6 +169,20 @@ export async function waitForFirstFrame(page: Page, timeout = 30_000): Promise<v
   });
 }
 
+/**
+ * Steps one frame just past a 100 ms mark of the page's clock, where the game checks whether the
+ * player is hidden: a loaded machine's own frames may miss those marks for seconds.
+ */
+export function stepAtHiddenCheck(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const frames = (window as unknown as { __varnholt: { frames: { step(count: number): number } } })
+      .__varnholt.frames;
+    // a spin of at most 100 ms: a timer could overshoot the mark
+    for (;;) if (performance.now() % 100 < 5) break;
+    frames.step(1);
+  });
+}
+
 export interface PixelStats {
   width: number;
   height: number;

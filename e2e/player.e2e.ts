@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSession, captureCanvas, pixelStats, waitForFirstFrame, type GamePage } from './harness';
+import {
+  browserSession,
+  captureCanvas,
+  pixelStats,
+  stepAtHiddenCheck,
+  waitForFirstFrame,
+  type GamePage,
+} from './harness';
 
 interface Vec {
   x: number;
@@ -118,9 +125,12 @@ async function live(page: Page, ms: number): Promise<void> {
   }
 }
 
-/** Live frames until the check holds; a test's own timeout bounds it. */
+/** Live frames, one of them at a hidden check, until the check holds; the test's timeout bounds it. */
 async function liveUntil(page: Page, check: () => Promise<boolean>): Promise<void> {
-  while (!(await check())) await live(page, 50);
+  while (!(await check())) {
+    await live(page, 50);
+    await stepAtHiddenCheck(page);
+  }
 }
 
 const flashlightIntensity = (page: Page) =>
@@ -464,8 +474,6 @@ describe('the player in the hotel', () => {
     const hiding = () =>
       page.evaluate(() => (window as unknown as Hooked).__varnholt.stores.hiding.getState());
     await place(page, 1.05, -0.2, 6.55, -Math.PI / 2); // beside room 0's desk door
-    // the check runs only in frames just past a 100 ms boundary of real time: a loaded
-    // machine may draw none of those for a while
     await liveUntil(page, async () => (await hiding()).isPlayerHidden);
     expect(await hiding()).toMatchObject({ isPlayerHidden: true, hideSpot: 'desk' });
     expect(await flashlightIntensity(page)).toBeGreaterThan(6);
