@@ -461,7 +461,7 @@ async function bedsheets(): Promise<Uint8Array> {
   return w.write();
 }
 
-/** These models by served path; they take the place of plainer builders of the same path. */
+/** The furniture doors, the curtain and the chores by served path. */
 export const CHORE_BUILDERS: Record<string, () => Promise<Uint8Array>> = {
   [MODELS.deskDoor.path]: deskDoor,
   [MODELS.nightstandDoor.path]: nightstandDoor,

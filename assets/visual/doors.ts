@@ -283,7 +283,7 @@ export function bathroomDoor(): Promise<Uint8Array> {
   ]);
 }
 
-/** The hinged doors by served path; they take the place of any plainer builder of the same path. */
+/** The hinged doors by served path. */
 export const DOOR_BUILDERS: Record<string, () => Promise<Uint8Array>> = {
   [MODELS.door.path]: entranceDoor,
   [MODELS.bathroomDoor.path]: bathroomDoor,

@@ -4,7 +4,7 @@ import { FOOD_NODES } from '../../src/world/assetManifest';
 import type { MeshData, Vec3 } from './geometry';
 import { GlbWriter } from './glb';
 import { capsule, flat, join, lathe, onPatch, place, roughen, smoothPath, sphere, tube } from './shapes';
-import { fbm, octaves, toSrgb8, type Picture } from './synthesis';
+import { fbm, octaves, opaquePicture, type Picture } from './synthesis';
 import { seededRandom } from '../lib/random';
 
 const GRID = 8;
@@ -72,23 +72,14 @@ const PATCH_NAMES = Object.keys(PATCHES) as PatchName[];
 export function foodAtlas(size: number, seed: number): Picture {
   const n = octaves(8, 4, seed);
   const fine = octaves(32, 2, seed + 1);
-  const data = new Uint8Array(size * size * 4);
   const cell = size / GRID;
-  for (let y = 0; y < size; y++) {
-    for (let x = 0; x < size; x++) {
-      const index = Math.floor(y / cell) * GRID + Math.floor(x / cell);
-      const paint: PatchPaint = PATCHES[PATCH_NAMES[index]] ?? PATCHES.ceramic;
-      const s = (x % cell) / cell;
-      const t = (y % cell) / cell;
-      const c = paintTexel(paint, s, t, fbm(n, x / size, y / size), fbm(fine, x / size, y / size));
-      const i = (y * size + x) * 4;
-      data[i] = toSrgb8(c[0]);
-      data[i + 1] = toSrgb8(c[1]);
-      data[i + 2] = toSrgb8(c[2]);
-      data[i + 3] = 255;
-    }
-  }
-  return { width: size, height: size, data };
+  return opaquePicture(size, (x, y) => {
+    const index = Math.floor(y / cell) * GRID + Math.floor(x / cell);
+    const paint: PatchPaint = PATCHES[PATCH_NAMES[index]] ?? PATCHES.ceramic;
+    const s = (x % cell) / cell;
+    const t = (y % cell) / cell;
+    return paintTexel(paint, s, t, fbm(n, x / size, y / size), fbm(fine, x / size, y / size));
+  });
 }
 
 function paintTexel(p: PatchPaint, s: number, t: number, low: number, high: number): Vec3 {

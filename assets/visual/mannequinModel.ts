@@ -51,47 +51,45 @@ interface ClipMotion {
 const HIPS_AT: Vec3 = [0, 0.125, 0];
 // mirror a left-side pose to the right: turns about y and z change sign
 const m = (e: Vec3): Vec3 => [e[0], -e[1], -e[2]];
-const arms = (shoulder: Vec3, elbow: Vec3, wrist: Vec3 = [0, 0, 0], right?: [Vec3, Vec3, Vec3?]): Pose => ({
+const Z: Vec3 = [0, 0, 0];
+const armL = (shoulder: Vec3, elbow: Vec3, wrist: Vec3 = Z): Pose => ({
   upper_armL001: shoulder,
   hips_L005: elbow,
   handL001: wrist,
-  upper_armR001: right ? right[0] : m(shoulder),
-  hips_R005: right ? right[1] : m(elbow),
-  handR001: right ? (right[2] ?? [0, 0, 0]) : m(wrist),
 });
-const legs = (hip: Vec3, knee: Vec3, right?: [Vec3, Vec3]): Pose => ({
-  hips_L004: hip,
-  shinL: knee,
-  hips_R004: right ? right[0] : m(hip),
-  shinR: right ? right[1] : m(knee),
+const armR = (shoulder: Vec3, elbow: Vec3, wrist: Vec3 = Z): Pose => ({
+  upper_armR001: shoulder,
+  hips_R005: elbow,
+  handR001: wrist,
 });
+const arms = (shoulder: Vec3, elbow: Vec3, wrist: Vec3 = Z): Pose => ({
+  ...armL(shoulder, elbow, wrist),
+  ...armR(m(shoulder), m(elbow), m(wrist)),
+});
+const legL = (hip: Vec3, knee: Vec3): Pose => ({ hips_L004: hip, shinL: knee });
+const legR = (hip: Vec3, knee: Vec3): Pose => ({ hips_R004: hip, shinR: knee });
+const legs = (hip: Vec3, knee: Vec3): Pose => ({ ...legL(hip, knee), ...legR(m(hip), m(knee)) });
+const DEADMAN: Pose = {
+  hips: [-Math.PI / 2, 0, 0],
+  lift: [0, -0.163, 0],
+  ...armL([0, 0, 1.3], [-0.4, 0, 0]),
+  ...armR([0, 0, -0.9], [-0.2, 0, 0]),
+  ...legs([0, 0, 0.25], [0.2, 0, 0]),
+  head: [0, 1.0, 0],
+};
 
 const CLIPS: Record<(typeof MANNEQUIN_CLIPS)[number], ClipMotion> = {
   wave: {
     period: 1,
     a: {
-      ...arms(
-        [0, 0, 0.15],
-        [0, 0, 0],
-        [0, 0, 0],
-        [
-          [0, 0, -2.5],
-          [0, 0, -0.5],
-        ],
-      ),
+      ...armL([0, 0, 0.15], [0, 0, 0]),
+      ...armR([0, 0, -2.5], [0, 0, -0.5]),
       head: [0, 0, 0.12],
       chest: [0, 0, 0.04],
     },
     b: {
-      ...arms(
-        [0, 0, 0.15],
-        [0, 0, 0],
-        [0, 0, 0],
-        [
-          [0, 0, -2.6],
-          [0, 0, 0.5],
-        ],
-      ),
+      ...armL([0, 0, 0.15], [0, 0, 0]),
+      ...armR([0, 0, -2.6], [0, 0, 0.5]),
       head: [0, 0, 0.08],
       chest: [0, 0, 0.02],
     },
@@ -118,14 +116,8 @@ const CLIPS: Record<(typeof MANNEQUIN_CLIPS)[number], ClipMotion> = {
       ...arms([-0.45, 0, -0.3], [-1.4, 0, 0]),
       head: [0.15, -0.6, 0],
       chest: [0.1, -0.15, 0],
-      ...legs(
-        [0, 0, 0],
-        [0, 0, 0],
-        [
-          [0, 0, 0],
-          [0.12, 0, 0],
-        ],
-      ),
+      ...legL(Z, Z),
+      ...legR([0, 0, 0], [0.12, 0, 0]),
     },
   },
   scared: {
@@ -148,39 +140,19 @@ const CLIPS: Record<(typeof MANNEQUIN_CLIPS)[number], ClipMotion> = {
   panic: {
     period: 0.5,
     a: {
-      ...arms(
-        [0, 0, 2.7],
-        [0, 0, 0.4],
-        [0, 0, 0],
-        [
-          [0, 0, -2.3],
-          [0, 0, -0.6],
-        ],
-      ),
+      ...armL([0, 0, 2.7], [0, 0, 0.4]),
+      ...armR([0, 0, -2.3], [0, 0, -0.6]),
       head: [-0.45, 0.3, 0],
       chest: [-0.15, 0.2, 0],
       ...legs([-0.2, 0, 0.1], [0.3, 0, 0]),
     },
     b: {
-      ...arms(
-        [0, 0, 2.3],
-        [0, 0, 0.6],
-        [0, 0, 0],
-        [
-          [0, 0, -2.7],
-          [0, 0, -0.4],
-        ],
-      ),
+      ...armL([0, 0, 2.3], [0, 0, 0.6]),
+      ...armR([0, 0, -2.7], [0, 0, -0.4]),
       head: [-0.45, -0.3, 0],
       chest: [-0.15, -0.2, 0],
-      ...legs(
-        [0, 0, 0.1],
-        [0, 0, 0],
-        [
-          [-0.2, 0, -0.1],
-          [0.3, 0, 0],
-        ],
-      ),
+      ...legL([0, 0, 0.1], [0, 0, 0]),
+      ...legR([-0.2, 0, -0.1], [0.3, 0, 0]),
       lift: [0, 0.006, 0],
     },
   },
@@ -206,47 +178,21 @@ const CLIPS: Record<(typeof MANNEQUIN_CLIPS)[number], ClipMotion> = {
     // doubled over, one hand on its side, the other arm hanging, the right leg dragging
     period: 2.2,
     a: {
-      ...arms(
-        [-0.6, 0, -0.45],
-        [-1.5, 0, 0],
-        [0, 0, 0],
-        [
-          [0.1, 0, -0.05],
-          [-0.1, 0, 0],
-        ],
-      ),
+      ...armL([-0.6, 0, -0.45], [-1.5, 0, 0]),
+      ...armR([0.1, 0, -0.05], [-0.1, 0, 0]),
       chest: [0.35, 0.2, -0.25],
       head: [0.35, 0, -0.4],
-      ...legs(
-        [0, 0, 0.05],
-        [0, 0, 0],
-        [
-          [-0.35, 0, -0.1],
-          [0.6, 0, 0],
-        ],
-      ),
+      ...legL([0, 0, 0.05], Z),
+      ...legR([-0.35, 0, -0.1], [0.6, 0, 0]),
       lift: [0, -0.008, 0],
     },
     b: {
-      ...arms(
-        [-0.55, 0, -0.45],
-        [-1.45, 0, 0],
-        [0, 0, 0],
-        [
-          [0.2, 0, -0.08],
-          [-0.05, 0, 0],
-        ],
-      ),
+      ...armL([-0.55, 0, -0.45], [-1.45, 0, 0]),
+      ...armR([0.2, 0, -0.08], [-0.05, 0, 0]),
       chest: [0.42, 0.15, -0.3],
       head: [0.45, 0, -0.45],
-      ...legs(
-        [0, 0, 0.05],
-        [0, 0, 0],
-        [
-          [-0.3, 0, -0.1],
-          [0.55, 0, 0],
-        ],
-      ),
+      ...legL([0, 0, 0.05], Z),
+      ...legR([-0.3, 0, -0.1], [0.55, 0, 0]),
       lift: [0, -0.012, 0],
     },
   },
@@ -255,15 +201,8 @@ const CLIPS: Record<(typeof MANNEQUIN_CLIPS)[number], ClipMotion> = {
     period: 2.4,
     a: { ...arms([-1.4, 0, 0.2], [-0.3, 0, 0]), chest: [0.1, 0.2, 0.05], headScale: 0.001 },
     b: {
-      ...arms(
-        [-1.25, 0, 0.05],
-        [-0.5, 0, 0],
-        [0, 0, 0],
-        [
-          [-1.5, 0, -0.25],
-          [-0.2, 0, 0],
-        ],
-      ),
+      ...armL([-1.25, 0, 0.05], [-0.5, 0, 0]),
+      ...armR([-1.5, 0, -0.25], [-0.2, 0, 0]),
       chest: [0.12, -0.2, -0.05],
       headScale: 0.001,
     },
@@ -309,38 +248,8 @@ const CLIPS: Record<(typeof MANNEQUIN_CLIPS)[number], ClipMotion> = {
   deadman: {
     // on its back, limbs thrown out, the head turned away; a last twitch of the hand
     period: 3,
-    a: {
-      hips: [-Math.PI / 2, 0, 0],
-      lift: [0, -0.163, 0],
-      ...arms(
-        [0, 0, 1.3],
-        [-0.4, 0, 0],
-        [0, 0, 0],
-        [
-          [0, 0, -0.9],
-          [-0.2, 0, 0],
-          [0, 0, 0],
-        ],
-      ),
-      ...legs([0, 0, 0.25], [0.2, 0, 0]),
-      head: [0, 1.0, 0],
-    },
-    b: {
-      hips: [-Math.PI / 2, 0, 0],
-      lift: [0, -0.163, 0],
-      ...arms(
-        [0, 0, 1.3],
-        [-0.4, 0, 0],
-        [0, 0, 0],
-        [
-          [0, 0, -0.9],
-          [-0.2, 0, 0],
-          [-0.4, 0, 0],
-        ],
-      ),
-      ...legs([0, 0, 0.25], [0.2, 0, 0]),
-      head: [0, 1.0, 0],
-    },
+    a: DEADMAN,
+    b: { ...DEADMAN, ...armR([0, 0, -0.9], [-0.2, 0, 0], [-0.4, 0, 0]) },
   },
 };
 

@@ -6,7 +6,7 @@ import { MODELS } from '../../src/world/assetManifest';
 import { MIRROR_HOLE } from './spaces';
 import { boxMesh, mergeMeshes, meshFromArrays, type Box, type MeshData, type Vec3 } from './geometry';
 import { GlbWriter, type MaterialSpec } from './glb';
-import { toSrgb8, type Picture } from './synthesis';
+import { opaquePicture, type Picture } from './synthesis';
 
 const box = (min: Vec3, max: Vec3): Box => ({ min, max });
 
@@ -230,37 +230,28 @@ const LABELS: [string, number][] = [
  * backlit scale; off: dark glass with the scale just showing.
  */
 export function radioDialPicture(size: number, on: boolean): Picture {
-  const data = new Uint8Array(size * size * 4);
   // one row is about 3.4 times as long as a column is high on the strip
   const glyph = { w: 2 / size, h: 5 / size };
   const needle = 0.63;
-  for (let y = 0; y < size; y++) {
+  return opaquePicture(size, (x, y) => {
     const s = 1 - (y + 0.5) / size;
-    for (let x = 0; x < size; x++) {
-      const t = (x + 0.5) / size;
-      const edge = Math.min(s, 1 - s, t * 0.3, (1 - t) * 0.3);
-      const centre = 1 - ((s - 0.5) * 1.6) ** 2 - ((t - 0.5) * 1.2) ** 2;
-      let c: Vec3 = on
-        ? [0.95 * (0.45 + 0.5 * centre), 0.55 * (0.4 + 0.55 * centre), 0.14 * (0.5 + 0.5 * centre)]
-        : [0.022, 0.02, 0.018];
-      const inScale = s > 0.04 && s < 0.96;
-      const step = (s - 0.1) / 0.04;
-      const nearTick = Math.abs(step - Math.round(step)) * 0.04 < 1.1 / size;
-      const major = Math.round(step) % 4 === 0;
-      const tick = inScale && nearTick && t > (major ? 0.3 : 0.42) && t < 0.62;
-      const line = inScale && t > 0.3 && t < 0.32;
-      const label = LABELS.some(([text, at]) => inkAt(text, at, s, t, glyph));
-      const ink: Vec3 = on ? [0.08, 0.04, 0.015] : [0.11, 0.1, 0.085];
-      if (tick || line || label) c = ink;
-      if (Math.abs(s - needle) < 1.6 / size && t > 0.12 && t < 0.9)
-        c = on ? [0.75, 0.04, 0.02] : [0.16, 0.02, 0.015];
-      if (edge < 0.6 / size) c = on ? [c[0] * 0.5, c[1] * 0.5, c[2] * 0.5] : c;
-      const i = (y * size + x) * 4;
-      data[i] = toSrgb8(c[0]);
-      data[i + 1] = toSrgb8(c[1]);
-      data[i + 2] = toSrgb8(c[2]);
-      data[i + 3] = 255;
-    }
-  }
-  return { width: size, height: size, data };
+    const t = (x + 0.5) / size;
+    const edge = Math.min(s, 1 - s, t * 0.3, (1 - t) * 0.3);
+    const centre = 1 - ((s - 0.5) * 1.6) ** 2 - ((t - 0.5) * 1.2) ** 2;
+    let c: Vec3 = on
+      ? [0.95 * (0.45 + 0.5 * centre), 0.55 * (0.4 + 0.55 * centre), 0.14 * (0.5 + 0.5 * centre)]
+      : [0.022, 0.02, 0.018];
+    const inScale = s > 0.04 && s < 0.96;
+    const step = (s - 0.1) / 0.04;
+    const nearTick = Math.abs(step - Math.round(step)) * 0.04 < 1.1 / size;
+    const major = Math.round(step) % 4 === 0;
+    const tick = inScale && nearTick && t > (major ? 0.3 : 0.42) && t < 0.62;
+    const line = inScale && t > 0.3 && t < 0.32;
+    const label = LABELS.some(([text, at]) => inkAt(text, at, s, t, glyph));
+    const ink: Vec3 = on ? [0.08, 0.04, 0.015] : [0.11, 0.1, 0.085];
+    if (tick || line || label) c = ink;
+    if (Math.abs(s - needle) < 1.6 / size && t > 0.12 && t < 0.9)
+      c = on ? [0.75, 0.04, 0.02] : [0.16, 0.02, 0.015];
+    return edge < 0.6 / size && on ? [c[0] * 0.5, c[1] * 0.5, c[2] * 0.5] : c;
+  });
 }

@@ -242,21 +242,29 @@ export function fabricShader(seed: number): Shader {
   };
 }
 
-/** A flat picture of one colour with a little noise (embedded model textures). */
-export function noisyPicture(size: number, color: Vec3, seed: number, amount = 0.3): Picture {
-  const n = octaves(8, 4, seed);
+/** An opaque sRGB picture from the linear colour of each texel (x right, y down, in texels). */
+export function opaquePicture(size: number, colorAt: (x: number, y: number) => Vec3): Picture {
   const data = new Uint8Array(size * size * 4);
   for (let y = 0; y < size; y++) {
     for (let x = 0; x < size; x++) {
-      const k = 1 - amount / 2 + amount * fbm(n, x / size, y / size);
+      const c = colorAt(x, y);
       const i = (y * size + x) * 4;
-      data[i] = toSrgb8(color[0] * k);
-      data[i + 1] = toSrgb8(color[1] * k);
-      data[i + 2] = toSrgb8(color[2] * k);
+      data[i] = toSrgb8(c[0]);
+      data[i + 1] = toSrgb8(c[1]);
+      data[i + 2] = toSrgb8(c[2]);
       data[i + 3] = 255;
     }
   }
   return { width: size, height: size, data };
+}
+
+/** A flat picture of one colour with a little noise (embedded model textures). */
+export function noisyPicture(size: number, color: Vec3, seed: number, amount = 0.3): Picture {
+  const n = octaves(8, 4, seed);
+  return opaquePicture(size, (x, y) => {
+    const k = 1 - amount / 2 + amount * fbm(n, x / size, y / size);
+    return [color[0] * k, color[1] * k, color[2] * k];
+  });
 }
 
 export interface BakeLight {

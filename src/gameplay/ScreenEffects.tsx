@@ -18,25 +18,9 @@ import { useInterfaceStore } from '../state/interfaceStore';
 import { areSoundsLoaded, getAudio, scaleVolume } from '../state/audioManager';
 import { vibrateGamepads } from './gamepad';
 import { createFovEffect, createSaturationEffect } from './screenEffectPasses';
-import {
-  CAMERA_LOCK_TARGET,
-  LENS_START,
-  SOUND_POLL_MS,
-  ambienceTarget,
-  cameraLockStep,
-  glitchColumns,
-  glitchStrength,
-  introMayStart,
-  runIntroSequence,
-  stepAmbience,
-  stepBoom,
-  stepLens,
-  stepSaturation,
-  type IntroActions,
-  type Timers,
-} from './screenEffectRules';
+import * as rules from './screenEffectRules';
 
-const browserTimers: Timers = {
+const browserTimers: rules.Timers = {
   setTimeout: (run, ms) => setTimeout(run, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
   setInterval: (run, ms) => setInterval(run, ms),
@@ -44,7 +28,7 @@ const browserTimers: Timers = {
   now: () => performance.now(),
 };
 
-const lockTarget = new Vector3(...CAMERA_LOCK_TARGET);
+const lockTarget = new Vector3(...rules.CAMERA_LOCK_TARGET);
 /** How often the scene is counted for meshes to compile ahead of their first sight. */
 const WARM_CHECK_FRAMES = 30;
 let meshCount = 0;
@@ -131,7 +115,9 @@ export function ScreenEffects() {
       }
       return true;
     };
-    const interval = take() ? null : setInterval(() => take() && clearInterval(interval!), SOUND_POLL_MS);
+    const interval = take()
+      ? null
+      : setInterval(() => take() && clearInterval(interval!), rules.SOUND_POLL_MS);
     return () => {
       if (interval != null) clearInterval(interval);
       for (const sound of [s.ambienceSound, s.boomSound]) {
@@ -147,7 +133,7 @@ export function ScreenEffects() {
     const s = staging.current;
     let cancelIntro: (() => void) | null = null;
     let poll: ReturnType<typeof setInterval> | null = null;
-    const actions: IntroActions = {
+    const actions: rules.IntroActions = {
       setIntroIsPlaying: (v) => useGameStore.getState().setIntroIsPlaying(v),
       setCameraLocked: (v) => useGameStore.getState().setCameraLocked(v),
       setReceptionIntensity,
@@ -166,20 +152,20 @@ export function ScreenEffects() {
       },
     };
     const onRequest = () => {
-      fov.strength = LENS_START;
+      fov.strength = rules.LENS_START;
       s.lensRunning = true;
       if (poll != null) clearInterval(poll);
       const asked = performance.now();
       const tryStart = () => {
         const game = useGameStore.getState();
-        if (!introMayStart(game.playIntro, areSoundsLoaded(), performance.now() - asked)) return;
+        if (!rules.introMayStart(game.playIntro, areSoundsLoaded(), performance.now() - asked)) return;
         if (poll != null) clearInterval(poll);
         poll = null;
         game.setPlayIntro(false);
         cancelIntro?.();
-        cancelIntro = runIntroSequence(actions, browserTimers, Math.random);
+        cancelIntro = rules.runIntroSequence(actions, browserTimers, Math.random);
       };
-      poll = setInterval(tryStart, SOUND_POLL_MS);
+      poll = setInterval(tryStart, rules.SOUND_POLL_MS);
       tryStart();
     };
     const unsubscribe = useGameStore.subscribe((state, previous) => {
@@ -212,32 +198,32 @@ export function ScreenEffects() {
     const game = useGameStore.getState();
     const s = staging.current;
     if (s.lensRunning) {
-      fov.strength = stepLens(fov.strength, dt);
+      fov.strength = rules.stepLens(fov.strength, dt);
       if (fov.strength >= 0) s.lensRunning = false;
     }
-    saturation.saturation = stepSaturation(saturation.saturation, game.isListening, dt);
+    saturation.saturation = rules.stepSaturation(saturation.saturation, game.isListening, dt);
     saturation.time += dt;
 
-    const strength = glitchStrength({
+    const strength = rules.glitchStrength({
       introDark: s.dark,
       introFlicker: s.flicker,
       jumpScare: game.jumpScare,
       shakeIntensity: game.shakeIntensity,
     });
     glitch.strength.set(strength, strength);
-    glitch.columns = glitchColumns(game.jumpScare);
+    glitch.columns = rules.glitchColumns(game.jumpScare);
 
     if (s.ambienceSound && !game.openDeathScreen) {
-      s.ambience = stepAmbience(s.ambience, ambienceTarget(s.dark || s.flicker, strength), dt);
+      s.ambience = rules.stepAmbience(s.ambience, rules.ambienceTarget(s.dark || s.flicker, strength), dt);
       s.ambienceSound.volume = scaleVolume(s.ambience);
       if (s.boom > 0) {
-        s.boom = stepBoom(s.boom, dt);
+        s.boom = rules.stepBoom(s.boom, dt);
         if (s.boomSound) s.boomSound.volume = scaleVolume(s.boom);
       }
       if (s.ambience > 0 && s.ambienceSound.paused) s.ambienceSound.play().catch(() => {});
     }
 
-    const lock = cameraLockStep(s.lockTime, game.isCameraLocked, dt);
+    const lock = rules.cameraLockStep(s.lockTime, game.isCameraLocked, dt);
     s.lockTime = lock.time;
     if (game.isCameraLocked) {
       const camera = state.camera;

@@ -52,8 +52,11 @@ export function cellTypeAt(
   return read(cellX(x, roomCount), cellZ(z));
 }
 
-/** The table of what blocks, outside the escape mode; walls are handled before it. */
-export function cellBlocks(type: CellType, y: number, s: CollisionState): boolean {
+/**
+ * Whether a door or curtain cell blocks for its door's state alone, or null for any other cell.
+ * An "open" cell is where the leaf swings to: it blocks while the door stands open.
+ */
+function doorCellBlocks(type: CellType, s: CollisionState): boolean | null {
   switch (type) {
     case CellType.ROOM_DOOR_OPEN:
       return flagAt(s.roomDoor, s.room);
@@ -71,12 +74,24 @@ export function cellBlocks(type: CellType, y: number, s: CollisionState): boolea
       return s.corridor;
     case CellType.CORRIDOR_DOOR_CLOSED:
       return !s.corridor;
-    case CellType.EXIT_DOOR_CLOSED:
-      return !s.exit;
     case CellType.ROOM_CURTAIN_CLOSED:
       return !s.roomCurtain;
     case CellType.BATHROOM_CURTAIN_CLOSED:
-      return !s.bathroomCurtain || y < LOW_TOP;
+      return !s.bathroomCurtain;
+    default:
+      return null;
+  }
+}
+
+/** The table of what blocks, outside the escape mode; walls are handled before it. */
+export function cellBlocks(type: CellType, y: number, s: CollisionState): boolean {
+  const door = doorCellBlocks(type, s);
+  // the curtain's cells are the bath's rim too: below its top they block, drawn or not
+  if (type === CellType.BATHROOM_CURTAIN_CLOSED) return door === true || y < LOW_TOP;
+  if (door != null) return door;
+  switch (type) {
+    case CellType.EXIT_DOOR_CLOSED:
+      return !s.exit;
     case CellType.RAISED_AREA_LOW:
       return y < LOW_TOP;
     case CellType.RAISED_AREA_HIGH:
@@ -117,34 +132,11 @@ export function isBlockedAt(
 /**
  * True when a door or curtain has just closed in the player standing on this cell: the
  * cell now blocks only because of that door's state. Desk and nightstand doors reopen by
- * themselves instead.
+ * themselves instead; a reception door closed on a player in its doorway would hold them there
+ * for good, so it counts too.
  */
 export function isTrappedOn(type: CellType, s: CollisionState): boolean {
-  switch (type) {
-    case CellType.ROOM_DOOR_OPEN:
-      return flagAt(s.roomDoor, s.room);
-    case CellType.ROOM_DOOR_CLOSED:
-      return !flagAt(s.roomDoor, s.room);
-    case CellType.BATHROOM_DOOR_OPEN:
-      return s.bathroomDoor;
-    case CellType.BATHROOM_DOOR_CLOSED:
-      return !s.bathroomDoor;
-    case CellType.ROOM_CURTAIN_CLOSED:
-      return !s.roomCurtain;
-    case CellType.BATHROOM_CURTAIN_CLOSED:
-      return !s.bathroomCurtain;
-    case CellType.TUTORIAL_DOOR_OPEN:
-      return s.tutorial;
-    case CellType.CORRIDOR_DOOR_OPEN:
-      return s.corridor;
-    // A reception door closed on a player in its doorway would hold them there for good.
-    case CellType.TUTORIAL_DOOR_CLOSED:
-      return !s.tutorial;
-    case CellType.CORRIDOR_DOOR_CLOSED:
-      return !s.corridor;
-    default:
-      return false;
-  }
+  return doorCellBlocks(type, s) ?? false;
 }
 
 /** Fills `out` from the stores; frame code passes a module-level scratch record. */

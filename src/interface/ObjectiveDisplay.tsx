@@ -68,6 +68,32 @@ export function AnimatedObjectiveIcon({
 
 const iconKey = () => `objective-${Date.now()}`;
 
+/** An objective's icon and text: while swapping, the old text struck through and fading. */
+function SwapView(p: {
+  iconKey: string;
+  completed: boolean;
+  swapping: boolean;
+  strike: boolean;
+  fadeOut: boolean;
+  old: string | null;
+  shown: ReactNode;
+}) {
+  return (
+    <span className="animated-objective-text">
+      <AnimatedObjectiveIcon key={p.iconKey} animationKey={p.iconKey} completed={p.completed} />
+      {p.swapping ? (
+        <span
+          className={`text-content old${p.strike ? ' strikethrough' : ''}${p.fadeOut ? ' fade-out' : ''}`}
+        >
+          {p.old}
+        </span>
+      ) : (
+        <span className="text-content">{p.shown}</span>
+      )}
+    </span>
+  );
+}
+
 export function AnimatedObjectiveText({
   children,
   prevText,
@@ -112,16 +138,15 @@ export function AnimatedObjectiveText({
   }, [prevText, children]);
 
   return (
-    <span className="animated-objective-text">
-      <AnimatedObjectiveIcon key={key} animationKey={key} completed={iconCompleted} />
-      {swapping ? (
-        <span className={`text-content old${strike ? ' strikethrough' : ''}${fadeOut ? ' fade-out' : ''}`}>
-          {old}
-        </span>
-      ) : (
-        <span className="text-content">{shown}</span>
-      )}
-    </span>
+    <SwapView
+      iconKey={key}
+      completed={iconCompleted}
+      swapping={swapping}
+      strike={strike}
+      fadeOut={fadeOut}
+      old={old}
+      shown={shown}
+    />
   );
 }
 
@@ -166,20 +191,15 @@ export function TutorialObjectiveItem({
 
   return (
     <li className={objective.completed ? 'completed' : undefined}>
-      <span className="animated-objective-text">
-        <AnimatedObjectiveIcon
-          key={key}
-          animationKey={key}
-          completed={iconCompleted || objective.completed}
-        />
-        {swapping ? (
-          <span className={`text-content old${strike ? ' strikethrough' : ''}${fadeOut ? ' fade-out' : ''}`}>
-            {old}
-          </span>
-        ) : (
-          <span className="text-content">{shown}</span>
-        )}
-      </span>
+      <SwapView
+        iconKey={key}
+        completed={iconCompleted || objective.completed}
+        swapping={swapping}
+        strike={strike}
+        fadeOut={fadeOut}
+        old={old}
+        shown={shown}
+      />
     </li>
   );
 }

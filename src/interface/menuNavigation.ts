@@ -76,41 +76,29 @@ export interface ScreenRules {
 
 const CONTROLS = 'input, textarea, button, .language-selector';
 
+/** How a menu reads the pad unless it says otherwise. */
+const MENU = {
+  pollMs: 16,
+  guardMs: 200,
+  horizontalMoves: false,
+  xClicks: true,
+  backOnPress: false,
+  gatherDelayMs: 100,
+};
+
 /** The screens of the overlay and how each reads the pad. */
 export const MENU_SCREENS = {
-  settings: {
-    pollMs: 16,
-    guardMs: 200,
-    horizontalMoves: false,
-    xClicks: true,
-    backOnPress: false,
-    gatherDelayMs: 100,
-    scope: '.settings-content',
-    focusSelector: CONTROLS,
-  },
-  bugReport: {
-    pollMs: 16,
-    guardMs: 200,
-    horizontalMoves: false,
-    xClicks: true,
-    backOnPress: false,
-    gatherDelayMs: 100,
-    scope: '.bug-report-panel',
-    focusSelector: 'textarea, input, button',
-  },
+  settings: { ...MENU, scope: '.settings-content', focusSelector: CONTROLS },
+  bugReport: { ...MENU, scope: '.bug-report-panel', focusSelector: 'textarea, input, button' },
   endScreen: {
-    pollMs: 16,
+    ...MENU,
     guardMs: 250,
-    horizontalMoves: false,
     xClicks: false,
-    backOnPress: false,
-    gatherDelayMs: 100,
     scope: '.end-game-screen',
     focusSelector: 'input, button',
   },
   popup: {
-    pollMs: 16,
-    guardMs: 200,
+    ...MENU,
     horizontalMoves: true,
     xClicks: false,
     backOnPress: true,

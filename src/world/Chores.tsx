@@ -254,35 +254,38 @@ const WINDOW_MATERIALS: Record<string, MeshStandardMaterial> = {
   cage: cageMaterial,
 };
 
-function WindowModel() {
-  const placement = useChorePlacement('window');
-  const gltf = useGameModel(MODELS.window);
-  const curtainOpen = useDoorStore((s) => s.roomCurtain);
+type Triple = [number, number, number];
+
+interface ClipChoreProps {
+  chore: 'window' | 'bottles';
+  scene: Object3D;
+  clips: AnimationClip[];
+  /** The cube is made anew when the curtain in front of the chore opens or closes. */
+  curtainOpen: boolean;
+  /** How fast the clips finish once the hold completes. */
+  timeScale: number;
+  soundDelayMs: number;
+  cube: { position: Triple; scale: Triple; distance: number };
+}
+
+/** A chore behind a curtain whose clips play out once it is cleaned. */
+function ClipChore({ chore, scene, clips, curtainOpen, timeScale, soundDelayMs, cube }: ClipChoreProps) {
+  const placement = useChorePlacement(chore);
   const camera = useThree((s) => s.camera);
   const sound = useRef<PositionalAudio | null>(null);
   const aimed = useAim();
-  const scene = gltf.scene;
-  useMemo(() => {
-    scene.traverse((o) => {
-      const mesh = o as Mesh;
-      if (!mesh.isMesh) return;
-      mesh.material = WINDOW_MATERIALS[mesh.name] ?? frameMaterial;
-      mesh.castShadow = true;
-      mesh.receiveShadow = true;
-    });
-  }, [scene]);
-  const { mixer, actions } = useMixer(scene, gltf.animations);
+  const { mixer, actions } = useMixer(scene, clips);
   useFrame((_, dt) => mixer.update(dt));
-  useRoomSyncShow('window', (show) =>
+  useRoomSyncShow(chore, (show) =>
     show === 'done' ? showDone(mixer, actions) : showInitial(mixer, actions),
   );
 
-  const detected = useCompletion('window', () => {
-    const ui = useInterfaceStore.getState();
-    ui.setCursor(null);
-    playRemaining(actions, 2);
-    playSound(sound);
-    recordCompletion('window', true);
+  const detected = useCompletion(chore, () => {
+    useInterfaceStore.getState().setCursor(null);
+    playRemaining(actions, timeScale);
+    if (soundDelayMs > 0) setTimeout(() => playSound(sound), soundDelayMs);
+    else playSound(sound);
+    recordCompletion(chore, true);
     aimed.current = false;
     detected.current = false;
   });
@@ -290,23 +293,20 @@ function WindowModel() {
   return (
     <group position={placement.position} rotation={[0, placement.rotationY, 0]}>
       <primitive object={scene} />
-      <ChoreSound name="window" sound={sound} />
+      <ChoreSound name={chore} sound={sound} />
       <DetectableCube
         key={String(curtainOpen)}
         type="clean"
-        name="window"
-        position={[1, 0, 0]}
-        scale={[1.2, 1.8, 0.2]}
-        distance={3}
+        name={chore}
+        position={cube.position}
+        scale={cube.scale}
+        distance={cube.distance}
         onDetect={() => {
           if (
-            !canDetect(
-              'window',
-              detectInput('window', curtainOpen, camera.position.x, camera.position.z, 'Start'),
-            )
+            !canDetect(chore, detectInput(chore, curtainOpen, camera.position.x, camera.position.z, 'Start'))
           )
             return;
-          useInterfaceStore.getState().setCursor(CHORES.window.cursor);
+          useInterfaceStore.getState().setCursor(CHORES[chore].cursor);
           aimed.current = true;
           detected.current = true;
         }}
@@ -319,15 +319,40 @@ function WindowModel() {
   );
 }
 
+const WINDOW_CUBE = { position: [1, 0, 0] as Triple, scale: [1.2, 1.8, 0.2] as Triple, distance: 3 };
+
+function WindowModel() {
+  const gltf = useGameModel(MODELS.window);
+  const curtainOpen = useDoorStore((s) => s.roomCurtain);
+  const scene = gltf.scene;
+  useMemo(() => {
+    scene.traverse((o) => {
+      const mesh = o as Mesh;
+      if (!mesh.isMesh) return;
+      mesh.material = WINDOW_MATERIALS[mesh.name] ?? frameMaterial;
+      mesh.castShadow = true;
+      mesh.receiveShadow = true;
+    });
+  }, [scene]);
+  return (
+    <ClipChore
+      chore="window"
+      scene={scene}
+      clips={gltf.animations}
+      curtainOpen={curtainOpen}
+      timeScale={2}
+      soundDelayMs={0}
+      cube={WINDOW_CUBE}
+    />
+  );
+}
+
 const BOTTLES_SOUND_DELAY_MS = 600;
+const BOTTLES_CUBE = { position: [0, 0.2, 0.1] as Triple, scale: [0.5, 0.5, 0.05] as Triple, distance: 2 };
 
 function BottlesModel() {
-  const placement = useChorePlacement('bottles');
   const gltf = useGameModel(MODELS.bottles);
   const curtainOpen = useDoorStore((s) => s.bathroomCurtain);
-  const camera = useThree((s) => s.camera);
-  const sound = useRef<PositionalAudio | null>(null);
-  const aimed = useAim();
   const scene = gltf.scene;
   useMemo(() => {
     scene.traverse((o) => {
@@ -335,50 +360,16 @@ function BottlesModel() {
       o.receiveShadow = true;
     });
   }, [scene]);
-  const { mixer, actions } = useMixer(scene, gltf.animations);
-  useFrame((_, dt) => mixer.update(dt));
-  useRoomSyncShow('bottles', (show) =>
-    show === 'done' ? showDone(mixer, actions) : showInitial(mixer, actions),
-  );
-
-  const detected = useCompletion('bottles', () => {
-    useInterfaceStore.getState().setCursor(null);
-    playRemaining(actions, 1);
-    setTimeout(() => playSound(sound), BOTTLES_SOUND_DELAY_MS);
-    recordCompletion('bottles', true);
-    aimed.current = false;
-    detected.current = false;
-  });
-
   return (
-    <group position={placement.position} rotation={[0, placement.rotationY, 0]}>
-      <primitive object={scene} />
-      <ChoreSound name="bottles" sound={sound} />
-      <DetectableCube
-        key={String(curtainOpen)}
-        type="clean"
-        name="bottles"
-        position={[0, 0.2, 0.1]}
-        scale={[0.5, 0.5, 0.05]}
-        distance={2}
-        onDetect={() => {
-          if (
-            !canDetect(
-              'bottles',
-              detectInput('bottles', curtainOpen, camera.position.x, camera.position.z, 'Start'),
-            )
-          )
-            return;
-          useInterfaceStore.getState().setCursor(CHORES.bottles.cursor);
-          aimed.current = true;
-          detected.current = true;
-        }}
-        onDetectEnd={() => {
-          useInterfaceStore.getState().setCursor(null);
-          aimed.current = false;
-        }}
-      />
-    </group>
+    <ClipChore
+      chore="bottles"
+      scene={scene}
+      clips={gltf.animations}
+      curtainOpen={curtainOpen}
+      timeScale={1}
+      soundDelayMs={BOTTLES_SOUND_DELAY_MS}
+      cube={BOTTLES_CUBE}
+    />
   );
 }
 

@@ -121,23 +121,30 @@ const useRotate = () => {
   return room != null && room >= roomCount / 2;
 };
 
-export function CurrentBathroomDoor() {
-  const spec = PIECES.bathroomDoor;
+/** What every piece's hinged door is told: its room, its state and how it moves. */
+function usePieceDoor(spec: PieceSpec, roomInstantMs = 0) {
   const room = useGameStore((s) => s.playerPositionRoom);
-  const isOpen = useDoorStore((s) => s.bathroomDoor);
-  const handle = useDoorStore((s) => s.bathroomDoorHandle);
-  const instant = useRoomSync(spec);
+  const isOpen = useDoorStore((s) => s[spec.flag]);
+  const instantChange = useRoomSync(spec, roomInstantMs);
   const rotate = useRotate();
+  return {
+    roomNumber: room ?? undefined,
+    isOpen,
+    setOpen: (open: boolean) => writePiece(spec, open),
+    rotate,
+    instantChange,
+  };
+}
+
+export function CurrentBathroomDoor() {
+  const door = usePieceDoor(PIECES.bathroomDoor);
+  const handle = useDoorStore((s) => s.bathroomDoorHandle);
   return (
     <HingedDoor
-      roomNumber={room ?? undefined}
-      isOpen={isOpen}
-      setOpen={(open) => writePiece(spec, open)}
+      {...door}
       setHandlePressed={(pressed) => useDoorStore.getState().setBathroomDoorHandle(pressed)}
-      rotate={rotate}
       offset={BATHROOM_DOOR_OFFSET}
       tutorialRoomOffset={TUTORIAL_BATHROOM_DOOR_OFFSET}
-      instantChange={instant}
       closet
       doubleRotate
     >
@@ -148,6 +155,8 @@ export function CurrentBathroomDoor() {
   );
 }
 
+type PieceSpot = Extract<HideSpot, 'nightstand' | 'desk'>;
+
 interface HidingPieceProps {
   spec: PieceSpec;
   model: ModelEntry;
@@ -155,12 +164,36 @@ interface HidingPieceProps {
   offset: Vec3;
   tutorialOffset: Vec3;
   closedCell: string;
-  hideSpot: HideSpot;
   handleColor: string;
   handleRoughness: number;
-  isNightstand?: boolean;
-  roomInstantMs?: number;
+  /** How long after a room change the door jumps to its state rather than swings. */
+  roomInstantMs: number;
 }
+
+const HIDING_PIECES: Record<PieceSpot, HidingPieceProps> = {
+  nightstand: {
+    spec: PIECES.nightStand,
+    model: MODELS.nightstandDoor,
+    body: 'NightStand',
+    offset: NIGHTSTAND_OFFSET,
+    tutorialOffset: TUTORIAL_NIGHTSTAND_OFFSET,
+    closedCell: CellType.NIGHTSTAND_DOOR_CLOSED,
+    handleColor: 'gold',
+    handleRoughness: 0,
+    roomInstantMs: 0,
+  },
+  desk: {
+    spec: PIECES.desk,
+    model: MODELS.deskDoor,
+    body: 'Desk',
+    offset: DESK_OFFSET,
+    tutorialOffset: TUTORIAL_DESK_OFFSET,
+    closedCell: CellType.DESK_DOOR_CLOSED,
+    handleColor: 'grey',
+    handleRoughness: 0.5,
+    roomInstantMs: DESK_ROOM_INSTANT_MS,
+  },
+};
 
 function HidingPieceModel({
   model,
@@ -168,7 +201,7 @@ function HidingPieceModel({
   hideSpot,
   handleColor,
   handleRoughness,
-}: Pick<HidingPieceProps, 'model' | 'body' | 'hideSpot' | 'handleColor' | 'handleRoughness'>) {
+}: Pick<HidingPieceProps, 'model' | 'body' | 'handleColor' | 'handleRoughness'> & { hideSpot: PieceSpot }) {
   const { nodes } = useGameModel(model) as unknown as { nodes: Record<string, Mesh> };
   const wood = useWoodMaterial({ transparent: true });
   const bodyMaterial = useMemo(() => wood(), [wood]);
@@ -199,62 +232,24 @@ function HidingPieceModel({
   );
 }
 
-function HidingPiece(props: HidingPieceProps) {
-  const { spec, offset, tutorialOffset, closedCell, isNightstand = false, roomInstantMs = 0 } = props;
-  const room = useGameStore((s) => s.playerPositionRoom);
-  const isOpen = useDoorStore((s) => s[spec.flag]);
-  const instant = useRoomSync(spec, roomInstantMs);
-  useAutoReopen(spec, closedCell);
-  const rotate = useRotate();
+function HidingPiece({ spot }: { spot: PieceSpot }) {
+  const piece = HIDING_PIECES[spot];
+  const door = usePieceDoor(piece.spec, piece.roomInstantMs);
+  useAutoReopen(piece.spec, piece.closedCell);
   return (
     <HingedDoor
-      roomNumber={room ?? undefined}
-      isOpen={isOpen}
-      setOpen={(open) => writePiece(spec, open)}
-      rotate={rotate}
-      offset={offset}
-      tutorialRoomOffset={tutorialOffset}
-      instantChange={instant}
+      {...door}
+      offset={piece.offset}
+      tutorialRoomOffset={piece.tutorialOffset}
       closet
-      isNightstand={isNightstand}
+      isNightstand={spot === 'nightstand'}
     >
       <Suspense fallback={null}>
-        <HidingPieceModel {...props} />
+        <HidingPieceModel {...piece} hideSpot={spot} />
       </Suspense>
     </HingedDoor>
   );
 }
 
-export function NightstandDoor() {
-  return (
-    <HidingPiece
-      spec={PIECES.nightStand}
-      model={MODELS.nightstandDoor}
-      body="NightStand"
-      offset={NIGHTSTAND_OFFSET}
-      tutorialOffset={TUTORIAL_NIGHTSTAND_OFFSET}
-      closedCell={CellType.NIGHTSTAND_DOOR_CLOSED}
-      hideSpot="nightstand"
-      handleColor="gold"
-      handleRoughness={0}
-      isNightstand
-    />
-  );
-}
-
-export function DeskDoor() {
-  return (
-    <HidingPiece
-      spec={PIECES.desk}
-      model={MODELS.deskDoor}
-      body="Desk"
-      offset={DESK_OFFSET}
-      tutorialOffset={TUTORIAL_DESK_OFFSET}
-      closedCell={CellType.DESK_DOOR_CLOSED}
-      hideSpot="desk"
-      handleColor="grey"
-      handleRoughness={0.5}
-      roomInstantMs={DESK_ROOM_INSTANT_MS}
-    />
-  );
-}
+export const NightstandDoor = () => <HidingPiece spot="nightstand" />;
+export const DeskDoor = () => <HidingPiece spot="desk" />;

@@ -1,5 +1,5 @@
 // The room's two run-time lights, the wall switches that work them, and the ceiling fan.
-import { Suspense, useEffect, useMemo, useRef } from 'react';
+import { Suspense, useEffect, useMemo, useRef, type ComponentType } from 'react';
 import { useFrame } from '@react-three/fiber';
 import { Color, MeshBasicMaterial, type Group, type Material, type Mesh, type PointLight } from 'three';
 import { useGameStore } from '../state/gameStore';
@@ -127,14 +127,18 @@ function toggleBathroom(sounds: SwitchSounds) {
 
 const setCursorIf = (value: string | null) => useInterfaceStore.getState().setCursor(value);
 
-/** Waits for its model without holding up the rest of the room. */
-export function LightSwitches() {
-  return (
-    <Suspense fallback={null}>
-      <LightSwitchesModel />
-    </Suspense>
-  );
+/** The model's component, waiting for its model without holding up the rest of the room. */
+function waitingApart(Model: ComponentType) {
+  return function WaitingApart() {
+    return (
+      <Suspense fallback={null}>
+        <Model />
+      </Suspense>
+    );
+  };
 }
+
+export const LightSwitches = waitingApart(LightSwitchesModel);
 
 function LightSwitchesModel() {
   const { nodes } = useGameModel(MODELS.switches);
@@ -269,14 +273,7 @@ function LightSwitchesModel() {
 
 const FAN_PARTS = ['Cube041', 'Cube041_1', 'Cube041_2'] as const;
 
-/** Waits for its model without holding up the rest of the room. */
-export function CeilingFan() {
-  return (
-    <Suspense fallback={null}>
-      <CeilingFanModel />
-    </Suspense>
-  );
-}
+export const CeilingFan = waitingApart(CeilingFanModel);
 
 function CeilingFanModel() {
   const { nodes } = useGameModel(MODELS.ceilingFan);
