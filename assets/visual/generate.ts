@@ -205,6 +205,7 @@ export default async function generate(ctx: AssetBuildContext): Promise<void> {
       src('synthesis.ts'),
       src('geometry.ts'),
       src('props.ts'),
+      src('fonts.ts'),
       src('doors.ts'),
       src('choreModels.ts'),
       src('foodModel.ts'),

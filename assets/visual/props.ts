@@ -2,7 +2,22 @@
 // and mannequin (built in their own modules), placed where the game's components expect them. The
 // doors, curtain and chores are built in ./doors and ./choreModels.
 import { MODELS } from '../../src/world/assetManifest';
-import { boxMesh, ellipsoid, mergeMeshes, type Box, type MeshData, type Vec3 } from './geometry';
+import fs from 'node:fs';
+import type { BufferGeometry } from 'three';
+import { mergeVertices } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
+import { RoundedBoxGeometry } from 'three/examples/jsm/geometries/RoundedBoxGeometry.js';
+import { TextGeometry } from 'three/examples/jsm/geometries/TextGeometry.js';
+import { FontLoader } from 'three/examples/jsm/loaders/FontLoader.js';
+import {
+  boxMesh,
+  ellipsoid,
+  meshFromArrays,
+  mergeMeshes,
+  type Box,
+  type MeshData,
+  type Vec3,
+} from './geometry';
+import { fontSources, toTypeface } from './fonts';
 import { GlbWriter, type MaterialSpec } from './glb';
 import { buildMonster } from './monster/model';
 import { capsule, join, lathe, place } from './shapes';
@@ -30,21 +45,88 @@ function simple(
   return w.write();
 }
 
+/** Three geometry as mesh data, one coordinate set for every slot. */
+function fromGeometry(g: BufferGeometry): MeshData {
+  const indexed = g.index ? g : mergeVertices(g);
+  const uv = indexed.getAttribute('uv');
+  return meshFromArrays(
+    Array.from(indexed.getAttribute('position').array),
+    Array.from(indexed.getAttribute('normal').array),
+    uv ? Array.from(uv.array) : new Array<number>((indexed.getAttribute('position').count * 2) | 0).fill(0),
+    Array.from(indexed.index!.array),
+  );
+}
+
+/** A bar with rounded edges between two corners. */
+function roundedBar(min: Vec3, max: Vec3, radius: number): MeshData {
+  const size = [0, 1, 2].map((i) => max[i] - min[i]);
+  const g = new RoundedBoxGeometry(
+    size[0],
+    size[1],
+    size[2],
+    2,
+    Math.min(radius, ...size.map((v) => v / 2 - 1e-4)),
+  );
+  g.translate((min[0] + max[0]) / 2, (min[1] + max[1]) / 2, (min[2] + max[2]) / 2);
+  return fromGeometry(g);
+}
+
+/** A picture frame on a wall facing -z: a moulded rim, a slip and the canvas set back in it. */
+function pictureFrame(x0: number, y0: number, x1: number, y1: number, wallZ: number): MeshData {
+  const rim = 0.085;
+  const slip = 0.025;
+  const bars = (inset: number, width: number, front: number, radius: number) => [
+    roundedBar([x0 + inset, y0 + inset, front], [x1 - inset, y0 + inset + width, wallZ], radius),
+    roundedBar([x0 + inset, y1 - inset - width, front], [x1 - inset, y1 - inset, wallZ], radius),
+    roundedBar(
+      [x0 + inset, y0 + inset + width, front],
+      [x0 + inset + width, y1 - inset - width, wallZ],
+      radius,
+    ),
+    roundedBar(
+      [x1 - inset - width, y0 + inset + width, front],
+      [x1 - inset, y1 - inset - width, wallZ],
+      radius,
+    ),
+  ];
+  return mergeMeshes([
+    ...bars(0, rim, wallZ - 0.055, 0.018),
+    ...bars(rim, slip, wallZ - 0.035, 0.008),
+    boxMesh([
+      box([x0 + rim + slip, y0 + rim + slip, wallZ - 0.02], [x1 - rim - slip, y1 - rim - slip, wallZ]),
+    ]),
+  ]);
+}
+
+/** Letters in the hotel's sans face, standing `depth` proud of a wall facing -z, centred on x. */
+function wallLetters(text: string, height: number, baseline: number, wallZ: number, depth: number): MeshData {
+  const font = new FontLoader().parse(JSON.parse(toTypeface(fs.readFileSync(fontSources().futura.file))));
+  const g = new TextGeometry(text, { font, size: height, depth, curveSegments: 3, bevelEnabled: false });
+  g.computeBoundingBox();
+  const b = g.boundingBox!;
+  // turned to face the room: read from -z, the letters run along -x
+  g.translate(-(b.min.x + b.max.x) / 2, baseline, -depth);
+  g.rotateY(Math.PI);
+  g.translate(0, 0, wallZ - depth);
+  return fromGeometry(g);
+}
+
 const receptionMetal: Builder = () => {
   // In the reception group's turned frame; the key wall is at local z 3.3 (world x 13.1).
   return simple([
     {
+      // the portrait's eyes, just proud of its canvas
       node: 'Eyes',
       material: { name: 'Eyes', color: [1, 1, 1] },
       data: mergeMeshes([
-        ellipsoid([-0.25, 2.05, 3.28], [0.03, 0.02, 0.01]),
-        ellipsoid([0.25, 2.05, 3.28], [0.03, 0.02, 0.01]),
+        ellipsoid([-0.25, 2.05, 3.276], [0.03, 0.018, 0.006]),
+        ellipsoid([0.25, 2.05, 3.276], [0.03, 0.018, 0.006]),
       ]),
     },
     {
       node: 'Frame',
       material: { name: 'Frame', color: [0.15, 0.08, 0.03], roughness: 0.5 },
-      data: boxMesh([box([-0.6, 1.6, 3.25], [0.6, 2.4, 3.3])]),
+      data: pictureFrame(-0.6, 1.6, 0.6, 2.4, 3.3),
     },
     {
       node: 'Gold',
@@ -62,9 +144,7 @@ const receptionMetal: Builder = () => {
     {
       node: 'Text',
       material: { name: 'Text', color: [1, 0, 0], emissive: [1, 0, 0] },
-      data: boxMesh(
-        [-0.9, -0.6, -0.3, 0, 0.3, 0.6, 0.9].map((x) => box([x - 0.08, 2.6, 3.22], [x + 0.08, 2.9, 3.25])),
-      ),
+      data: wallLetters('RECEPTION', 0.2, 2.64, 3.3, 0.02),
     },
     // exit sign over the exit door (world (10.6, 2.3, -3.5)): local x 3.35, z 0.8
     {
