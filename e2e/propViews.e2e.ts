@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { TUTORIAL_INTERIOR_POSITION, interiorToWorld } from '../src/world/hotelLayout';
+import { TUTORIAL_SPOT } from '../src/world/mannequinPoses';
 import { TASK_TIERS, type TaskKey } from '../src/world/objectivePicks';
 import { browserSession, captureCanvas, type GamePage } from './harness';
 import { EYE, openHotel, type HookWindow } from './hotelView';
@@ -92,6 +93,8 @@ describe('room props in view', () => {
   let game: GamePage;
   beforeAll(async () => {
     game = await session.open({ hash: '#e2e' });
+    // a sound still loading when its task leaves is cancelled by the browser: no fault
+    game.expectError(/blob:.*ERR_ABORTED/);
     await openHotel(game.page, { emptyRooms: true });
     await game.page.waitForFunction(
       () => {
@@ -190,16 +193,16 @@ describe('room props in view', () => {
     );
     // the hide clip takes its weight within a few seconds of the pose change
     await page.waitForTimeout(3000);
-    const mannequin = await look(
-      page,
-      'tutorial-mannequin',
-      inTutorial([2.6, EYE, 0.6]),
-      inTutorial([-1.35, 1.0, -1.28]),
-      {
-        room: true,
-        bathroom: false,
-      },
-    );
+    const spot: Vec = [TUTORIAL_SPOT[0], 0.6, TUTORIAL_SPOT[2]];
+    // from the entrance, as the player comes in, and from the foot of the bed
+    const mannequin = await look(page, 'tutorial-mannequin', inTutorial([2.9, EYE, -3.6]), inTutorial(spot), {
+      room: true,
+      bathroom: false,
+    });
+    await look(page, 'tutorial-mannequin-bed', inTutorial([1.6, EYE, 0.2]), inTutorial(spot), {
+      room: true,
+      bathroom: false,
+    });
     for (const stats of [splatter, mannequin]) expect(stats.variance).toBeGreaterThan(4);
     game.assertNoErrors();
   }, 60_000);

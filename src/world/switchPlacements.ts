@@ -2,7 +2,7 @@
 // The plates face their model's +z; a turn about y sets them on a wall facing elsewhere.
 import { featureArea } from './hotelLayout';
 
-type Vec3 = readonly [number, number, number];
+type Vec3 = [number, number, number];
 
 export interface SwitchPlacement {
   mesh: 'Switch1' | 'Switch2';
