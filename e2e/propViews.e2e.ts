@@ -26,7 +26,7 @@ async function look(
   name: string,
   eye: Vec,
   at: Vec,
-  lights: { room: boolean; bathroom: boolean },
+  lights: { room: boolean; bathroom: boolean; flashlight?: boolean },
 ) {
   await page.evaluate(
     ({ eye, at, lights }) => {
@@ -35,6 +35,7 @@ async function look(
       const game = v.stores.game.getState();
       game.setRoomLight(lights.room);
       game.setBathroomLight(lights.bathroom);
+      v.flashlightStandIn(lights.flashlight ? eye : null, at);
     },
     { eye, at, lights },
   );
@@ -120,13 +121,15 @@ describe('room props in view', () => {
 
   it('shows both switches, from the bedroom and from the bathroom', async () => {
     const { page } = game;
-    const bedroom = await look(page, 'switch1', inRoom([2.7, EYE, -3.0]), inRoom([1.889, 1.03, -4.4]), {
-      room: true,
+    const bedroom = await look(page, 'switch1', inRoom([2.4, EYE, -3.3]), inRoom([1.889, 1.03, -4.4]), {
+      room: false,
       bathroom: false,
+      flashlight: true,
     });
     const bathroom = await look(page, 'switch2', inRoom([0.5, EYE, -2.6]), inRoom([1.3, 1.03, -3.31]), {
       room: false,
-      bathroom: true,
+      bathroom: false,
+      flashlight: true,
     });
     for (const stats of [bedroom, bathroom]) expect(stats.variance).toBeGreaterThan(4);
     game.assertNoErrors();
@@ -134,7 +137,7 @@ describe('room props in view', () => {
 
   it.each([
     ['Spider3', 2, [0.2, EYE, -3.3], [1.1, 0.5, -2.0]],
-    ['BathSplatter', 0, [-0.3, EYE, -2.8], [-0.6, 0.45, -3.85]],
+    ['BathSplatter', 0, [-0.5, EYE, -3.2], [-0.75, 0.1, -3.8]],
     ['BathWater', 0, [-0.3, EYE, -2.8], [-0.5, 0.45, -3.85]],
     ['Footprints', 2, [0.3, EYE, -2.3], [-0.4, 0.2, -3.6]],
     ['Bath', 6, [-0.3, EYE, -2.8], [-0.5, 0.3, -3.85]],
@@ -194,8 +197,8 @@ describe('room props in view', () => {
     // the hide clip takes its weight within a few seconds of the pose change
     await page.waitForTimeout(3000);
     const spot: Vec = [TUTORIAL_SPOT[0], 0.6, TUTORIAL_SPOT[2]];
-    // from the entrance, as the player comes in, and from the foot of the bed
-    const mannequin = await look(page, 'tutorial-mannequin', inTutorial([2.9, EYE, -3.6]), inTutorial(spot), {
+    // from the middle of the room, and from the foot of the bed
+    const mannequin = await look(page, 'tutorial-mannequin', inTutorial([2.8, EYE, -1.0]), inTutorial(spot), {
       room: true,
       bathroom: false,
     });
