@@ -309,20 +309,25 @@ function spider(): MeshData {
   return join(...parts);
 }
 
+/** The middle of the toilet's bowl (x, rim height, z), as the toilet stands on its cells. */
+const TOILET_BOWL: Vec3 = [-0.88, 0.42, -2.31];
+
 type Mat = 'BloodMat' | 'FleshSkull' | 'Water' | 'Rope' | 'Material' | 'FleshAnimal' | 'Flesh' | 'SpiderMat';
 
-function taskMeshes(): Record<(typeof TASK_NODES)[number], [MeshData, Mat]> {
+export function taskMeshes(): Record<(typeof TASK_NODES)[number], [MeshData, Mat]> {
+  // from the back wall up to the bath's side, where the tub hides the floor
   const footprints = [
-    [-0.2, -2.4],
-    [-0.45, -2.75],
-    [-0.3, -3.1],
-    [-0.55, -3.45],
-    [-0.4, -3.8],
-    [-0.65, -4.1],
+    [-0.2, -2.2],
+    [-0.45, -2.43],
+    [-0.3, -2.66],
+    [-0.55, -2.89],
+    [-0.4, -3.12],
+    [-0.65, -3.35],
   ].map(([x, z], i) => floorDecal([x, 0.004, z], 0.11, 0.27, 2, 0.35, i % 2 === 1));
   return {
     FloorSplatter: [floorDecal([-0.27, 0.004, -2.9], 0.75, 0.75, 0, 0.6), 'BloodMat'],
-    BathSplatter: [floorDecal([-0.9, 0.56, -4.3], 0.55, 0.55, 0, 2.1), 'BloodMat'],
+    // on the floor of the tub's basin (y 0.1), small enough to lie within its rounded edges
+    BathSplatter: [floorDecal([-0.75, 0.104, -3.8], 0.45, 0.45, 0, 2.1), 'BloodMat'],
     MirrorSplatter: [wallDecal([-1.638, 1.3, -3.2], 0.55, 0.55, 0, 0.4), 'BloodMat'],
     Handprint: [
       join(
@@ -337,8 +342,9 @@ function taskMeshes(): Record<(typeof TASK_NODES)[number], [MeshData, Mat]> {
     Footprint4: [footprints[3], 'BloodMat'],
     Footprint5: [footprints[4], 'BloodMat'],
     Footprint6: [footprints[5], 'BloodMat'],
-    BathWater: [water([-0.53, 0.45, -3.85], 1.0, 0.42, 60), 'Water'],
-    BathWaterFaucet: [stream([0.0, 0.8, -3.89], 0.45), 'Water'],
+    BathWater: [water([-0.48, 0.45, -3.8], 0.98, 0.42, 60), 'Water'],
+    // from the spout's end down to the water
+    BathWaterFaucet: [stream([-0.08, 0.66, -3.8], 0.45), 'Water'],
     Pentagram: [floorDecal([0.15, 0.004, -2.58], 0.95, 0.95, 3), 'BloodMat'],
     PentagramSkull: [skull([0.15, 0.07, -2.58], 0.07, -Math.PI / 2, 61), 'FleshSkull'],
     SinkWater: [
@@ -348,11 +354,14 @@ function taskMeshes(): Record<(typeof TASK_NODES)[number], [MeshData, Mat]> {
     Rope: [rope(), 'Rope'],
     ToiletCloged: [
       join(
-        half(water([-1.2, 0.38, -2.7], 0.3, 0.26, 63), true),
+        half(water([TOILET_BOWL[0], 0.37, TOILET_BOWL[2]], 0.26, 0.26, 63), true),
         ...[0, 1, 2].map((k) =>
           half(
             roughen(
-              place(sphere(0.04), { t: [-1.22 + k * 0.04, 0.385, -2.72 + (k % 2) * 0.05], s: [1, 0.35, 1] }),
+              place(sphere(0.04), {
+                t: [TOILET_BOWL[0] - 0.02 + k * 0.04, 0.375, TOILET_BOWL[2] - 0.02 + (k % 2) * 0.05],
+                s: [1, 0.35, 1],
+              }),
               0.01,
               40,
               64 + k,
@@ -398,18 +407,18 @@ function taskMeshes(): Record<(typeof TASK_NODES)[number], [MeshData, Mat]> {
       ),
       'Material',
     ],
-    ToiletsBones: [bones([-1.1, 0.4, -2.2], 80, 4, 0.14), 'FleshAnimal'],
-    ToiletsFlesh: [flesh([-1.12, 0.39, -2.18], 81, 5, 0.06), 'Flesh'],
-    ToiletsSkull: [skull([-1.1, 0.44, -2.2], 0.075, Math.PI / 2, 82), 'FleshSkull'],
+    ToiletsBones: [bones([TOILET_BOWL[0], 0.4, TOILET_BOWL[2]], 80, 4, 0.14), 'FleshAnimal'],
+    ToiletsFlesh: [flesh([TOILET_BOWL[0] - 0.02, 0.39, TOILET_BOWL[2] + 0.02], 81, 5, 0.06), 'Flesh'],
+    ToiletsSkull: [skull([TOILET_BOWL[0], 0.44, TOILET_BOWL[2]], 0.075, Math.PI / 2, 82), 'FleshSkull'],
     SinkBones: [bones([-1.48, 0.86, -3.2], 83, 3, 0.12), 'FleshAnimal'],
     SinkFlesh: [flesh([-1.47, 0.85, -3.18], 84, 4, 0.05), 'Flesh'],
     SinkSkull: [skull([-1.5, 0.92, -3.2], 0.075, 0, 85), 'FleshSkull'],
     BathBones: [
-      join(bones([-0.75, 0.09, -3.92], 86, 4, 0.25), bones([-0.35, 0.09, -3.9], 87, 3, 0.2)),
+      join(bones([-0.75, 0.11, -3.8], 86, 4, 0.25), bones([-0.35, 0.11, -3.8], 87, 3, 0.2)),
       'FleshAnimal',
     ],
-    BathFlesh: [flesh([-0.57, 0.1, -3.92], 88, 7, 0.11), 'Flesh'],
-    BathSkull: [skull([-0.25, 0.13, -4.0], 0.075, Math.PI / 2, 89), 'FleshSkull'],
+    BathFlesh: [flesh([-0.57, 0.12, -3.8], 88, 7, 0.11), 'Flesh'],
+    BathSkull: [skull([-0.25, 0.17, -3.85], 0.075, Math.PI / 2, 89), 'FleshSkull'],
     Spider: [spider(), 'SpiderMat'],
   };
 }

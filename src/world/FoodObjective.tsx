@@ -16,6 +16,9 @@ import { usePropDebugStore } from '../state/propDebugStore';
 import { isDebugMode } from '../state/debugMode';
 import { useGamepadHold } from './useGamepadHold';
 
+/** How much of the dish's baked colour shows without any run-time light. */
+const FOOD_BAKED_LIGHT = 0.6;
+
 const DISH: [number, number, number] = [2.28, 0.615, 3.1];
 export const HIDDEN_POSITION: [number, number, number] = [0, 1000, 0];
 export const PARKED_POSITION: [number, number, number] = [14.5, 0, 14.5];
@@ -63,8 +66,18 @@ function FoodObjectiveModel() {
   const fadingRef = useRef(false);
   useGamepadHold(lookedAt);
 
+  // the room round the table is light-mapped and the run-time lights barely reach it: the
+  // dish carries its own baked light in its texture, drawn also as glow, to match the table
   const material = useMemo(
-    () => new MeshStandardMaterial({ roughness: 1, metalness: 0, transparent: true, opacity: 1 }),
+    () =>
+      new MeshStandardMaterial({
+        roughness: 1,
+        metalness: 0,
+        transparent: true,
+        opacity: 1,
+        emissive: 0xffffff,
+        emissiveIntensity: FOOD_BAKED_LIGHT,
+      }),
     [],
   );
   useEffect(() => () => material.dispose(), [material]);
@@ -81,6 +94,7 @@ function FoodObjectiveModel() {
     t.channel = 0;
     t.needsUpdate = true;
     material.map = t;
+    material.emissiveMap = t;
     material.needsUpdate = true;
   }, [loadedItems, material]);
 

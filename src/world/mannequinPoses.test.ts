@@ -6,6 +6,7 @@ import {
   crossFadeStep,
   progressPose,
   tutorialPose,
+  TUTORIAL_SPOT,
 } from './mannequinPoses';
 
 describe('mannequin pose', () => {
@@ -30,7 +31,7 @@ describe('mannequin pose', () => {
     // latched: a room cleaned meanwhile does not move it
     expect(choosePose(tut.pose, null, true, true, 4, true).pose).toBe(tut.pose);
     expect(choosePose(tut.pose, null, false, false, 4, true).pose.clip).toBe('panic');
-    expect(tutorialPose(false)).toMatchObject({ scale: 5, clip: 'hide', position: [-1.35, 0.08, -1.28] });
+    expect(tutorialPose(false)).toMatchObject({ scale: 5, clip: 'hide', position: [...TUTORIAL_SPOT] });
   });
 });
 

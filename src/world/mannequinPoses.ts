@@ -38,8 +38,15 @@ export const INITIAL_POSE: MannequinPose = {
 export const progressPose = (cleanRooms: number) =>
   PROGRESS_POSES[Math.max(0, Math.min(Math.floor(cleanRooms), 7))];
 
+/**
+ * Where the giant crouches in the tutorial room: on the floor between the bed and the bathroom
+ * wall, clear of the nightstand, its feet (0.16 below its origin at five times its size) on the
+ * carpet.
+ */
+export const TUTORIAL_SPOT = [-0.36, 0.16, -1.15] as const;
+
 export const tutorialPose = (hidden: boolean): MannequinPose => ({
-  position: [-1.35, hidden ? 10 : 0.08, -1.28],
+  position: [TUTORIAL_SPOT[0], hidden ? 10 : TUTORIAL_SPOT[1], TUTORIAL_SPOT[2]],
   rotation: [0, Math.PI / 2, 0],
   scale: 5,
   clip: 'hide',

@@ -1,6 +1,7 @@
 // The bathroom tasks: which meshes each one draws with which material, where it stands, where
 // its pick box is, and which sound it makes.
 import type { TASK_NODES } from './assetManifest';
+import { featureArea } from './hotelLayout';
 import type { TaskKey } from './objectivePicks';
 
 type Vec3 = readonly [number, number, number];
@@ -48,6 +49,17 @@ export interface TaskEntry {
 const S = TASK_DETECTION_SCALE;
 const PI = Math.PI;
 
+// Our bath stands clear of the end wall (a hiding strip lies behind it) and the end and back
+// walls are thicker than the places below were first taken for: the bath's boxes move forward
+// onto the tub, and the spiders onto the wall faces.
+/** The boxes round the whole tub: its depth and the strip behind it, down to the floor. */
+const AT_THE_BATH: Vec3 = [-1, 0, -4.25];
+/** A spider's body clears the face it sits on by this much. */
+const SPIDER_LIFT = 0.012;
+/** Just off the end wall's face, and off the 15 mm tiles of the bathroom's back wall. */
+const END_WALL_Z = featureArea('entranceWall')[3] + SPIDER_LIFT;
+const BACK_WALL_Z = featureArea('bathroomBackWall')[1] - 0.015 - SPIDER_LIFT;
+
 export const TASK_CATALOGUE: Readonly<Record<TaskKey, TaskEntry>> = {
   FloorSplatter: {
     meshes: [['FloorSplatter', 'splatter']],
@@ -57,7 +69,8 @@ export const TASK_CATALOGUE: Readonly<Record<TaskKey, TaskEntry>> = {
   },
   BathSplatter: {
     meshes: [['BathSplatter', 'splatter']],
-    pick: [-0.9, 0, -4.3],
+    // on the tub's floor
+    pick: [-0.75, 0.2, -3.8],
     pickSize: S,
     cleaningSound: true,
   },
@@ -83,7 +96,7 @@ export const TASK_CATALOGUE: Readonly<Record<TaskKey, TaskEntry>> = {
       ['Footprint6', 'BloodMat'],
       ['BathWater', 'bloodWater'],
     ],
-    pick: [-1, 0, -4.7],
+    pick: AT_THE_BATH,
     pickSize: [2, 1, 1.5],
     cleaningSound: true,
   },
@@ -100,7 +113,7 @@ export const TASK_CATALOGUE: Readonly<Record<TaskKey, TaskEntry>> = {
       ['BathWater', 'Water'],
       ['BathWaterFaucet', 'Water'],
     ],
-    pick: [-1, 0, -4.7],
+    pick: AT_THE_BATH,
     pickSize: [2, 1.5, 1.5],
     loop: 'faucet',
     bathLoop: true,
@@ -128,7 +141,8 @@ export const TASK_CATALOGUE: Readonly<Record<TaskKey, TaskEntry>> = {
     pick: [-0.65, 1.4, -3.9],
     pickSize: S,
   },
-  ToiletCloged: { meshes: [['ToiletCloged', 'Material']], pick: [-1.2, 0, -2.7], pickSize: [0.6, 1, 1.3] },
+  // over our bowl, which stands clear of the vanity's end
+  ToiletCloged: { meshes: [['ToiletCloged', 'Material']], pick: [-1, 0, -2.7], pickSize: [0.6, 1, 1.3] },
   ToiletPaper: { meshes: [['ToiletPaper', 'Material']], pick: [-0.5, 0, -2.75], pickSize: [0.6, 1.75, 1.7] },
   Toilets: {
     meshes: [
@@ -155,25 +169,25 @@ export const TASK_CATALOGUE: Readonly<Record<TaskKey, TaskEntry>> = {
       ['BathBones', 'FleshAnimal'],
       ['BathFlesh', 'Flesh'],
     ],
-    pick: [-1, 0, -4.7],
+    pick: AT_THE_BATH,
     pickSize: [2, 1, 1.5],
     loop: 'flies',
     bathLoop: true,
   },
-  BathSkull: { meshes: [['BathSkull', 'FleshSkull']], pick: [-0.25, 0.35, -4.4], pickSize: S },
+  BathSkull: { meshes: [['BathSkull', 'FleshSkull']], pick: [-0.25, 0.35, -3.85], pickSize: S },
   Spider1: {
     meshes: [['Spider', 'SpiderMat']],
-    position: [-1.3, 2.1, -4.7],
+    position: [-1.3, 2.1, END_WALL_Z],
     rotation: [PI / 2, 0.3, 0],
-    pick: [-1.3, 2.1, -4.7],
+    pick: [-1.3, 2.1, END_WALL_Z],
     pickSize: S,
     spider: true,
   },
   Spider3: {
     meshes: [['Spider', 'SpiderMat']],
-    position: [1.1, 0.5, -1.8],
+    position: [1.1, 0.5, BACK_WALL_Z],
     rotation: [-PI / 2, -0.5, 0],
-    pick: [1.1, 0.5, -1.8],
+    pick: [1.1, 0.5, BACK_WALL_Z],
     pickSize: S,
     spider: true,
   },
