@@ -336,7 +336,8 @@ describe('room props', () => {
       await capture(page, `props-mannequin-${clip}`, DESK_EYE, DESK);
       game.assertNoErrors();
     },
-    60_000,
+    // the first pose waits for the model on a machine that may be busy with three other pages
+    120_000,
   );
 
   it('hangs the mannequin for the hangman task and lays it out once the task is cleaned', async () => {

@@ -2,6 +2,7 @@
 import { Suspense, useEffect, useMemo, useRef, type ComponentType } from 'react';
 import { useFrame } from '@react-three/fiber';
 import { Color, MeshBasicMaterial, type Group, type Material, type Mesh, type PointLight } from 'three';
+import { SWITCH_PLACEMENTS } from './switchPlacements';
 import { useGameStore } from '../state/gameStore';
 import { useDoorStore } from '../state/doorStore';
 import { useInterfaceStore } from '../state/interfaceStore';
@@ -235,7 +236,8 @@ function LightSwitchesModel() {
         <mesh
           geometry={switch1.geometry}
           material={switch1.material}
-          position={[1.889, 1.031, -4.69]}
+          position={SWITCH_PLACEMENTS.switch1.position}
+          rotation={[0, SWITCH_PLACEMENTS.switch1.rotationY, 0]}
           castShadow
           receiveShadow
         />
@@ -244,7 +246,8 @@ function LightSwitchesModel() {
         <mesh
           geometry={switch2.geometry}
           material={switch2.material}
-          position={[1.448, 1.031, -3.309]}
+          position={SWITCH_PLACEMENTS.switch2.position}
+          rotation={[0, SWITCH_PLACEMENTS.switch2.rotationY, 0]}
           castShadow
           receiveShadow
         />
@@ -252,8 +255,8 @@ function LightSwitchesModel() {
       <DetectableCube
         type="light"
         name="switch1"
-        position={[1.889, 1.031, -4.67]}
-        scale={[0.2, 0.2, 0.05]}
+        position={SWITCH_PLACEMENTS.switch1.pick}
+        scale={SWITCH_PLACEMENTS.switch1.pickScale}
         distance={1.5}
         onDetect={() => setCursorIf('light-switch1')}
         onDetectEnd={() => setCursorIf(null)}
@@ -261,8 +264,8 @@ function LightSwitchesModel() {
       <DetectableCube
         type="light"
         name="switch2"
-        position={[1.448, 1.031, -3.309]}
-        scale={0.2}
+        position={SWITCH_PLACEMENTS.switch2.pick}
+        scale={SWITCH_PLACEMENTS.switch2.pickScale}
         distance={1.5}
         onDetect={() => setCursorIf('light-switch2')}
         onDetectEnd={() => setCursorIf(null)}
