@@ -31,7 +31,8 @@ import { ROOM_TEMPLATE } from '../../src/state/gridTables';
 import type { Box, Paint, Vec3 } from './geometry';
 import { chartTriangles, type Chart } from './charts';
 import { flattenParts, group, part, type Part, type Slot, type Solid } from './partTree';
-import { FLOOR_REGIONS, type BakeLight } from './synthesis';
+import { FLOOR_REGIONS } from './synthesis';
+import type { SpaceLight } from './lightBake';
 import { PAINT, rounded, roundedSlab, slab, type Area, type Piece } from './furniture/parts';
 import { bath } from './furniture/bath';
 import { bed } from './furniture/bed';
@@ -47,7 +48,7 @@ import { toilet } from './furniture/toilet';
 import { tvCabinet } from './furniture/tvCabinet';
 import { vanity } from './furniture/vanity';
 import { grille, ventChase } from './furniture/ventChase';
-import { ceilingLamp, sconce } from './furniture/lamps';
+import { SCONCE_BULB, ceilingLamp, sconce } from './furniture/lamps';
 import { receptionDesk } from './furniture/receptionDesk';
 import { DADO_RAIL, SKIRTING, casingX, cutWall, mouldingX, mouldingZ, type Profile } from './mouldings';
 
@@ -65,7 +66,7 @@ export interface SpaceMesh {
 export interface Space {
   meshes: SpaceMesh[];
   /** The three baked lights (red, green, blue channels), in the model's frame. */
-  lights: BakeLight[];
+  lights: SpaceLight[];
 }
 
 const CEILING = ROOM_CEILING;
@@ -367,7 +368,7 @@ export const TEMPLATE_NAMED = ROOM_FEATURES.length === ROOM_TEMPLATE.length;
 function roomSpace(
   region: Region,
   names: { shell: string; wood?: string; walls: string; floor: string },
-  lights: BakeLight[],
+  lights: SpaceLight[],
   shellPaint: Paint,
 ): Space {
   const c = flattenParts(regionTree(region, shellPaint));
@@ -465,7 +466,7 @@ export function bathroomSpace(): Space {
   return roomSpace(
     'bathroom',
     { shell: 'bathroom', walls: 'BathroomWalls', floor: 'BathroomFloor' },
-    [{ position: [0.2, 2.7, -3.3], range: 2.2 }],
+    [{ position: [0.2, 2.7, -3.3], range: 2.2, radius: 0.06 }],
     PAINT.tile,
   );
 }
@@ -475,9 +476,10 @@ export function bedroomSpace(): Space {
     'bedroom',
     { shell: 'bedroom', wood: 'BedroomWood', walls: 'BedRoomWalls', floor: 'BedroomFloor' },
     [
-      { position: [FAR_WALL_X + 0.15, 1.3, -1.2], range: 2.6 },
+      // the bulbs inside the sconces' shades, high enough to light the bed over its headboard
+      { position: [FAR_WALL_X + 0.15, SCONCE_BULB, -1.2], range: 2.8, radius: 0.04 },
       { position: [4.05, 1.0, 0.3], range: 0.6 },
-      { position: [FAR_WALL_X + 0.15, 1.3, 1.1], range: 2.6 },
+      { position: [FAR_WALL_X + 0.15, SCONCE_BULB, 1.1], range: 2.8, radius: 0.04 },
     ],
     PAINT.plaster,
   );
@@ -498,8 +500,9 @@ export function livingroomSpace(): Space {
     { shell: 'livingroom', wood: 'LivingroomWood', walls: 'LivingroomWalls', floor: 'LivingroomFloor' },
     [
       { position: [3.8, 1.35, 4.6], range: 2 },
-      { position: [-1.0, 0.9, 3.65], range: 1.4 },
-      { position: [1.2, 2.6, 2.3], range: 3 },
+      // the TV's screen: a broad, strong light, since the set runs it at a fifth of a lamp
+      { position: [-1.0, 0.9, 3.65], range: 2, radius: 0.25, strength: 2.2 },
+      { position: [1.2, 2.6, 2.3], range: 3, radius: 0.06 },
     ],
     PAINT.plaster,
   );
@@ -605,7 +608,8 @@ export function receptionSpace(): Space {
     lights: [
       { position: [13.0, 2.7, 0], range: 2.5 },
       { position: [10.8, 2.5, -3.3], range: 1.2 },
-      { position: [10.5, 2.8, 0], range: 6 },
+      // the bulb under the lamp's shade, which lets some of its light through to the ceiling
+      { position: [10.5, 2.8, 0], range: 6, radius: 0.06 },
     ],
   };
 }
