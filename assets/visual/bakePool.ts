@@ -12,6 +12,9 @@ export interface BakeLightSpec {
 export interface BakeJob {
   /** Occluding triangles, three corners of x, y, z each. */
   triangles: Float32Array;
+  /** Lamp-shade cloth: lets `transmission` of the light through. */
+  translucent?: Float32Array;
+  transmission?: number;
   /** Per texel: point x, y, z and normal x, y, z. */
   texels: Float32Array;
   lights: readonly BakeLightSpec[];
@@ -30,11 +33,22 @@ export class BakePool {
 
   bake(job: BakeJob): Promise<Float32Array> {
     const triangles = job.triangles.slice().buffer;
+    const translucent = (job.translucent ?? new Float32Array(0)).slice().buffer;
     const texels = job.texels.slice().buffer;
-    const { lights, shadowSamples, aoSamples, aoDistance } = job;
+    const { lights, shadowSamples, aoSamples, aoDistance, transmission } = job;
     return this.workers.run<Float32Array>(
-      { kind: 'bake', triangles, texels, lights, shadowSamples, aoSamples, aoDistance },
-      [triangles, texels],
+      {
+        kind: 'bake',
+        triangles,
+        translucent,
+        transmission,
+        texels,
+        lights,
+        shadowSamples,
+        aoSamples,
+        aoDistance,
+      },
+      [triangles, translucent, texels],
     );
   }
 

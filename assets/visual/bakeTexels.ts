@@ -8,6 +8,9 @@ import type { BakeLightSpec } from './bakePool';
 export interface BakeTexelsJob {
   /** Occluding triangles, three corners of x, y, z each. */
   triangles: ArrayBuffer;
+  /** Thin cloth (lamp shades) that lets `transmission` of the light through; no occlusion. */
+  translucent?: ArrayBuffer;
+  transmission?: number;
   /** Per texel: point x, y, z and normal x, y, z. */
   texels: ArrayBuffer;
   lights: readonly BakeLightSpec[];
@@ -44,6 +47,12 @@ function hemisphereSamples(n: number): [number, number, number][] {
   return out;
 }
 
+function bvhOf(triangles: ArrayBuffer): MeshBVH {
+  const geometry = new BufferGeometry();
+  geometry.setAttribute('position', new BufferAttribute(new Float32Array(triangles), 3));
+  return new MeshBVH(geometry);
+}
+
 function occluded(
   bvh: MeshBVH,
   ox: number,
@@ -63,19 +72,44 @@ function occluded(
 /** Per texel: the light of up to three lights, then the share of open surroundings. */
 export function bakeTexels({
   triangles,
+  translucent,
+  transmission = 0,
   texels,
   lights,
   shadowSamples,
   aoSamples,
   aoDistance,
 }: BakeTexelsJob): Float32Array {
-  const geometry = new BufferGeometry();
-  geometry.setAttribute('position', new BufferAttribute(new Float32Array(triangles), 3));
-  const bvh = new MeshBVH(geometry);
+  const bvh = bvhOf(triangles);
+  const cloth = translucent && translucent.byteLength ? bvhOf(translucent) : null;
   const t = new Float32Array(texels);
   const count = t.length / 6;
   const out = new Float32Array(count * 4);
+  // a first spread of samples; texels in a penumbra (some seen, some not) take the finer one,
+  // so that soft shadows fall off smoothly instead of in steps of one sample
   const spread = sphereSamples(shadowSamples);
+  const fine = sphereSamples(shadowSamples * 4);
+  const seenFrom = (
+    samples: readonly [number, number, number][],
+    light: BakeLightSpec,
+    px: number,
+    py: number,
+    pz: number,
+  ) => {
+    let seen = 0;
+    for (const s of samples) {
+      const sx = light.position[0] + s[0] * light.radius - px;
+      const sy = light.position[1] + s[1] * light.radius - py;
+      const sz = light.position[2] + s[2] * light.radius - pz;
+      const len = Math.hypot(sx, sy, sz) || 1e-3;
+      const dx = sx / len;
+      const dy = sy / len;
+      const dz = sz / len;
+      if (occluded(bvh, px, py, pz, dx, dy, dz, len - 0.01)) continue;
+      seen += cloth && occluded(cloth, px, py, pz, dx, dy, dz, len - 0.01) ? transmission : 1;
+    }
+    return seen / samples.length;
+  };
   const hemi = hemisphereSamples(aoSamples);
   for (let i = 0; i < count; i++) {
     const nx = t[i * 6 + 3];
@@ -94,15 +128,9 @@ export function bakeTexels({
       const reach = Math.max(0, 1 - (d / (light.range * 2.5)) ** 2) ** 2;
       if (cos <= 0 || reach <= 0) continue;
       const falloff = 1 / (1 + (d / light.range) * (d / light.range));
-      let seen = 0;
-      for (const s of spread) {
-        const sx = light.position[0] + s[0] * light.radius - px;
-        const sy = light.position[1] + s[1] * light.radius - py;
-        const sz = light.position[2] + s[2] * light.radius - pz;
-        const len = Math.hypot(sx, sy, sz) || 1e-3;
-        if (!occluded(bvh, px, py, pz, sx / len, sy / len, sz / len, len - 0.01)) seen++;
-      }
-      out[i * 4 + k] = falloff * reach * cos * (seen / spread.length);
+      let seen = seenFrom(spread, light, px, py, pz);
+      if (seen > 0 && seen < 1 && seen !== transmission) seen = seenFrom(fine, light, px, py, pz);
+      out[i * 4 + k] = falloff * reach * cos * seen;
     }
     // a frame about the normal for the occlusion rays
     const ax = Math.abs(nx) < 0.9 ? 1 : 0;

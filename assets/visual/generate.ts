@@ -10,7 +10,6 @@ import { WorkerPool } from '../lib/workerPool';
 import { BASIS_FILES, MODELS, TEXTURES, type TextureEntry } from '../../src/world/assetManifest';
 import {
   chartTexels,
-  chartTriangles,
   chartsMesh,
   packCharts,
   paintCharts,
@@ -20,7 +19,7 @@ import {
 } from './charts';
 import { GlbWriter } from './glb';
 import { BakePool } from './bakePool';
-import { bakeLightMapRays } from './lightBake';
+import { bakeLightMapRays, occluderTriangles } from './lightBake';
 import { EMBEDDED_SIZE, PROP_BUILDERS, type EmbeddedTextures } from './props';
 import { METAL_BUILDERS, radioDialPicture } from './metal';
 import { DOOR_BUILDERS } from './doors';
@@ -301,9 +300,16 @@ export default async function generate(ctx: AssetBuildContext): Promise<void> {
         const atlas = packCharts(charts, s.light.size);
         const glb = await writeSpaceModel(space, atlas, s.turned ?? false, 3);
         writeFile(ctx.publicDir, s.model, glb);
-        const occluders = chartTriangles(s.occluders().flatMap(spaceCharts));
+        const occluders = occluderTriangles(s.occluders().flatMap(spaceCharts));
         const texels = chartTexels(atlas, charts);
-        const baked = await bakeLightMapRays(atlas.size, texels, space.lights, occluders, baker());
+        const baked = await bakeLightMapRays(
+          atlas.size,
+          texels,
+          space.lights,
+          occluders.solid,
+          baker(),
+          occluders.translucent,
+        );
         const light = baked.picture;
         if (s.grey) {
           for (let i = 0; i < light.data.length; i += 4)

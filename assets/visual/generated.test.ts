@@ -228,6 +228,53 @@ describe('texture synthesis', () => {
       await pool.close();
     }
   });
+
+  it('lets part of a light through a lamp shade, and shades softly', async () => {
+    const floor: Quad = {
+      corner: [0, 0, 4],
+      u: [1, 0, 0],
+      v: [0, 0, -1],
+      normal: [0, 1, 0],
+      w: 4,
+      h: 4,
+      paint: { color: [1, 1, 1], roughness: 1 },
+    };
+    const floorChart = quadChart(floor)!;
+    const atlas = packCharts([floorChart], 64, 0);
+    // a broad bulb; cloth over the floor's x < 1.8 side, a low wall at z 2 casting a long penumbra
+    const light = { position: [2, 1, 1] as [number, number, number], range: 3, radius: 0.4 };
+    const cloth = quadTriangles(boxesQuads([{ min: [0, 0.5, 0], max: [1.8, 0.52, 4] }]));
+    const wall = quadTriangles(boxesQuads([{ min: [2.5, 0, 2], max: [4, 0.5, 2.05] }]));
+    const bake = async (translucent?: Float32Array) => {
+      const pool = new BakePool(new WorkerPool(2));
+      try {
+        const { picture } = await bakeLightMapRays(
+          atlas.size,
+          chartTexels(atlas, [floorChart]),
+          [light],
+          wall,
+          pool,
+          translucent,
+        );
+        return (x: number, z: number) => {
+          const s = Math.floor((x / 4) * 64);
+          const t = Math.floor(((4 - z) / 4) * 64);
+          return picture.data[(t * 64 + s) * 4];
+        };
+      } finally {
+        await pool.close();
+      }
+    };
+    const open = await bake();
+    const shaded = await bake(cloth);
+    const under = shaded(0.5, 2) / open(0.5, 2);
+    expect(under).toBeGreaterThan(0.4);
+    expect(under).toBeLessThan(0.9);
+    // out of the wall's shadow the light rises texel by texel, never falling back on the way
+    const row = Array.from({ length: 18 }, (_, i) => open(3.5, 2.1 + (i * 4) / 64));
+    expect(row[0]).toBeLessThan(open(3.5, 3.8) * 0.75);
+    expect(row.slice(1).every((v, i) => v >= row[i])).toBe(true);
+  });
 });
 
 describe('a second run with nothing changed', () => {

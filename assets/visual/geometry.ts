@@ -25,6 +25,8 @@ export interface Paint {
   grain?: number;
   /** Square tiles of this size (metres) with dark grout lines, painted along the face. */
   tiles?: number;
+  /** Thin cloth the bake's light shines through (lamp shades). */
+  translucent?: boolean;
 }
 
 export interface Box {

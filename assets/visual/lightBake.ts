@@ -3,7 +3,7 @@
 // light's mean over the space, spread within its reach by the ambient occlusion). The occlusion is kept for the
 // baked colour.
 import type { Quad, Vec3 } from './geometry';
-import type { Texels } from './charts';
+import { chartTriangles, type Chart, type Texels } from './charts';
 import { toSrgb8, type BakeLight, type Picture } from './synthesis';
 import type { BakePool, BakeLightSpec } from './bakePool';
 
@@ -13,8 +13,27 @@ const BOUNCE = 0.5;
 const STRENGTH = 1.6;
 const AO_DISTANCE = 0.45;
 const SHADOW_SAMPLES = 16;
-const AO_SAMPLES = 8;
+const AO_SAMPLES = 32;
 const LIGHT_RADIUS = 0.1;
+/** How much light a linen lamp shade lets through. */
+const SHADE_TRANSMISSION = 0.45;
+
+/** A space's light: a bulb of `radius` (its soft shadows), `strength` times a lamp's. */
+export interface SpaceLight extends BakeLight {
+  radius?: number;
+  strength?: number;
+}
+
+/** The bake's occluders: solid triangles, and the cloth of lamp shades that light shines through. */
+export function occluderTriangles(charts: readonly Chart[]): {
+  solid: Float32Array;
+  translucent: Float32Array;
+} {
+  return {
+    solid: chartTriangles(charts.filter((c) => !c.paint.translucent)),
+    translucent: chartTriangles(charts.filter((c) => c.paint.translucent)),
+  };
+}
 
 export interface BakedLight {
   picture: Picture;
@@ -41,9 +60,10 @@ export function quadTriangles(quads: readonly Quad[]): Float32Array {
 export async function bakeLightMapRays(
   size: number,
   surface: Texels,
-  lights: readonly BakeLight[],
+  lights: readonly SpaceLight[],
   triangles: Float32Array,
   pool: BakePool,
+  translucent?: Float32Array,
 ): Promise<BakedLight> {
   const count = surface.index.length;
   const all = new Float32Array(count * 6);
@@ -54,7 +74,7 @@ export async function bakeLightMapRays(
   const specs: BakeLightSpec[] = lights.map((l) => ({
     position: l.position,
     range: l.range,
-    radius: LIGHT_RADIUS,
+    radius: l.radius ?? LIGHT_RADIUS,
   }));
   const chunks = pool.size * 3;
   const per = Math.ceil(count / chunks);
@@ -62,6 +82,8 @@ export async function bakeLightMapRays(
     Array.from({ length: chunks }, (_, c) =>
       pool.bake({
         triangles,
+        translucent,
+        transmission: SHADE_TRANSMISSION,
         texels: all.subarray(c * per * 6, Math.min(count, (c + 1) * per) * 6),
         lights: specs,
         shadowSamples: SHADOW_SAMPLES,
@@ -95,7 +117,8 @@ export async function bakeLightMapRays(
       // the bounce stays within the light's reach, so each channel lights only its own part
       const d = Math.hypot(light.position[0] - x, light.position[1] - y, light.position[2] - z);
       const reach = Math.max(0, 1 - (d / (light.range * 2.5)) ** 2);
-      const value = STRENGTH * values[i * 4 + k] + BOUNCE * mean[k] * reach * (0.25 + 0.75 * ao);
+      const strength = light.strength ?? 1;
+      const value = strength * (STRENGTH * values[i * 4 + k] + BOUNCE * mean[k] * reach * (0.25 + 0.75 * ao));
       data[at * 4 + k] = toSrgb8(value);
     }
   }

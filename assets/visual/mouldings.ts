@@ -1,7 +1,7 @@
 // Mouldings and cut walls: profiles pushed along a wall (skirting, dado rail), door casings
 // of a moulded architrave, and walls with their openings cut out, as parts.
 import type { Box } from './geometry';
-import type { Part, Slot } from './partTree';
+import type { Part, Slot, Solid } from './partTree';
 
 /** A cross-section: (distance out from the wall, height) points. */
 export type Profile = readonly [number, number][];
@@ -140,6 +140,75 @@ export function cutWall(name: string, wall: Box, openings: readonly Box[], mater
       cut: openings.map((o) => ({ shape: 'box' as const, size: size(o), at: at(o) })),
     },
     paint: wall.paint,
+    material,
+  };
+}
+
+/**
+ * The casing round an opening [a, b] in a wall along z whose face is at x, standing out toward
+ * `out` x: the casing along x turned a quarter about y.
+ */
+export function casingZ(
+  name: string,
+  a: number,
+  b: number,
+  height: number,
+  x: number,
+  out: 1 | -1,
+  w = 0.08,
+  material: Slot = 'wood',
+  from = 0,
+): Part {
+  // turned by a quarter, the casing's x runs along -z and its wall face z lands on x
+  return {
+    name,
+    rotation: [0, Math.PI / 2, 0],
+    children: [{ ...casingX(name, -b, -a, height, x, out, w, material, from), name: 'casing' }],
+  };
+}
+
+/**
+ * A wainscot board along a wall from a to b (x for a wall along x, z for one along z), its back
+ * on the wall face at `face`, standing out toward `out`, from y0 to y1: fields of about `field`
+ * metres sunk into it between stiles, so that it reads as panelling.
+ */
+export function panelling(
+  name: string,
+  along: 'x' | 'z',
+  a: number,
+  b: number,
+  face: number,
+  out: 1 | -1,
+  y0: number,
+  y1: number,
+  thickness = 0.02,
+  field = 0.55,
+  material: Slot = 'wood',
+): Part {
+  const length = b - a;
+  const stile = 0.07;
+  const rail = 0.07;
+  const count = Math.max(1, Math.round((length - stile) / (field + stile)));
+  const width = (length - stile * (count + 1)) / count;
+  const sink = thickness * 0.4;
+  const h = y1 - y0;
+  // in the board's own frame: x along the wall, y up, z out of the wall
+  const cut: Solid[] = [];
+  if (width > 0.1 && h - 2 * rail > 0.1) {
+    for (let i = 0; i < count; i++) {
+      const c = -length / 2 + stile + width / 2 + i * (width + stile);
+      cut.push({ shape: 'box', size: [width, h - 2 * rail, sink * 2], at: [c, 0, thickness / 2] });
+    }
+  }
+  const base: Solid = { shape: 'box', size: [length, h, thickness] };
+  const centre = (a + b) / 2;
+  const mid = face + (out * thickness) / 2;
+  const turn = along === 'x' ? (out > 0 ? 0 : Math.PI) : out > 0 ? Math.PI / 2 : -Math.PI / 2;
+  return {
+    name,
+    position: along === 'x' ? [centre, (y0 + y1) / 2, mid] : [mid, (y0 + y1) / 2, centre],
+    rotation: [0, turn, 0],
+    primitive: { kind: 'boolean', base, cut },
     material,
   };
 }

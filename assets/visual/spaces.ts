@@ -31,7 +31,8 @@ import { ROOM_TEMPLATE } from '../../src/state/gridTables';
 import type { Box, Paint, Vec3 } from './geometry';
 import { chartTriangles, type Chart } from './charts';
 import { flattenParts, group, part, type Part, type Slot, type Solid } from './partTree';
-import { FLOOR_REGIONS, type BakeLight } from './synthesis';
+import { FLOOR_REGIONS } from './synthesis';
+import type { SpaceLight } from './lightBake';
 import { PAINT, rounded, roundedSlab, slab, type Area, type Piece } from './furniture/parts';
 import { bath } from './furniture/bath';
 import { bed } from './furniture/bed';
@@ -47,9 +48,19 @@ import { toilet } from './furniture/toilet';
 import { tvCabinet } from './furniture/tvCabinet';
 import { vanity } from './furniture/vanity';
 import { grille, ventChase } from './furniture/ventChase';
-import { ceilingLamp, sconce } from './furniture/lamps';
+import { SCONCE_BULB, ceilingLamp, sconce } from './furniture/lamps';
 import { receptionDesk } from './furniture/receptionDesk';
-import { DADO_RAIL, SKIRTING, casingX, cutWall, mouldingX, mouldingZ, type Profile } from './mouldings';
+import {
+  DADO_RAIL,
+  SKIRTING,
+  casingX,
+  casingZ,
+  cutWall,
+  mouldingX,
+  mouldingZ,
+  panelling,
+  type Profile,
+} from './mouldings';
 
 export type SurfaceKind = 'shell' | 'wood' | 'walls' | 'floor' | 'carpet' | 'metal' | 'glass';
 
@@ -65,7 +76,7 @@ export interface SpaceMesh {
 export interface Space {
   meshes: SpaceMesh[];
   /** The three baked lights (red, green, blue channels), in the model's frame. */
-  lights: BakeLight[];
+  lights: SpaceLight[];
 }
 
 const CEILING = ROOM_CEILING;
@@ -252,11 +263,30 @@ function roomParts(): Record<Region, RoomParts> {
   const zLiving = templateCellZ(LIVING_Z);
   const zEnd = templateCellZ(107);
   const z0 = templateCellZ(0);
-  parts.bathroom.walls.push(
-    farWall(z0, MIRROR_HOLE.z0),
-    farWall(MIRROR_HOLE.z1, zBath),
-    farWall(MIRROR_HOLE.z0, MIRROR_HOLE.z1, 0, MIRROR_HOLE.y0),
-    farWall(MIRROR_HOLE.z0, MIRROR_HOLE.z1, MIRROR_HOLE.y1, CEILING),
+  // one wall with the hole cut through, framed on the room's side
+  const hole = {
+    min: [FAR_WALL_X - 0.2, MIRROR_HOLE.y0, MIRROR_HOLE.z0],
+    max: [FAR_WALL_X + 0.1, MIRROR_HOLE.y1, MIRROR_HOLE.z1],
+  };
+  parts.bathroom.pieces.push(
+    group(
+      'mirrorWall',
+      [
+        cutWall('wall', farWall(z0, zBath), [hole as Box]),
+        casingZ(
+          'frame',
+          MIRROR_HOLE.z0,
+          MIRROR_HOLE.z1,
+          MIRROR_HOLE.y1,
+          FAR_WALL_X,
+          1,
+          0.06,
+          'wood',
+          MIRROR_HOLE.y0,
+        ),
+      ],
+      { paint: PAINT.varnish },
+    ),
   );
   parts.bedroom.walls.push(farWall(zBath, zLiving));
   parts.livingroom.walls.push(farWall(zLiving, zEnd));
@@ -289,12 +319,10 @@ function roomParts(): Record<Region, RoomParts> {
     ['livingroom', zLiving, zEnd - 0.8, area('ventChase')[1]],
   ] as const) {
     const panel = 0.02;
-    parts[region].wood.push(
-      slab(FAR_WALL_X, za, FAR_WALL_X + panel, zb, 0, 0.9, PAINT.wainscot),
-      slab(NEAR_WALL_X - panel, za, NEAR_WALL_X, nearEnd, 0, 0.9, PAINT.wainscot),
-    );
     parts[region].pieces.push(
       group('wainscot', [
+        panelling('panelFar', 'z', za, zb, FAR_WALL_X, 1, 0, 0.9, panel),
+        panelling('panelNear', 'z', za, nearEnd, NEAR_WALL_X, -1, 0, 0.9, panel),
         mouldingZ('skirtingFar', SKIRTING, za, zb, FAR_WALL_X + panel, 1, 'wood'),
         mouldingZ('railFar', DADO_RAIL, za, zb, FAR_WALL_X + panel, 1, 'wood'),
         mouldingZ('skirtingNear', SKIRTING, za, nearEnd, NEAR_WALL_X - panel, -1, 'wood'),
@@ -318,6 +346,16 @@ function roomParts(): Record<Region, RoomParts> {
     slab(SOAP_NICHE.x0, innerZ0, SOAP_NICHE.x1, innerZ0 + 0.015, 0, SOAP_NICHE.y0, PAINT.wallTiles),
     slab(SOAP_NICHE.x0, innerZ0, SOAP_NICHE.x1, innerZ0 + 0.015, SOAP_NICHE.y1, dado, PAINT.wallTiles),
   );
+  // the bathroom doorway's casing: on the bedroom face, and on the bathroom's tiles
+  {
+    const way = featureArea('bathroomDoorway');
+    parts.bedroom.pieces.push(casingZ('bathroomCasing', way[1], way[3], DOOR_HEIGHT, way[2], 1));
+    parts.bathroom.pieces.push(
+      group('bathroomCasing', [casingZ('casing', way[1], way[3], DOOR_HEIGHT, way[0] - 0.015, -1)], {
+        paint: PAINT.varnish,
+      }),
+    );
+  }
   // lamps: bedside sconces, the bathroom's and the living room's ceiling lamps
   parts.bedroom.pieces.push(
     pieceTree(sconce('sconceLeft', FAR_WALL_X, -1.2)),
@@ -367,7 +405,7 @@ export const TEMPLATE_NAMED = ROOM_FEATURES.length === ROOM_TEMPLATE.length;
 function roomSpace(
   region: Region,
   names: { shell: string; wood?: string; walls: string; floor: string },
-  lights: BakeLight[],
+  lights: SpaceLight[],
   shellPaint: Paint,
 ): Space {
   const c = flattenParts(regionTree(region, shellPaint));
@@ -465,7 +503,7 @@ export function bathroomSpace(): Space {
   return roomSpace(
     'bathroom',
     { shell: 'bathroom', walls: 'BathroomWalls', floor: 'BathroomFloor' },
-    [{ position: [0.2, 2.7, -3.3], range: 2.2 }],
+    [{ position: [0.2, 2.7, -3.3], range: 2.2, radius: 0.06 }],
     PAINT.tile,
   );
 }
@@ -475,9 +513,10 @@ export function bedroomSpace(): Space {
     'bedroom',
     { shell: 'bedroom', wood: 'BedroomWood', walls: 'BedRoomWalls', floor: 'BedroomFloor' },
     [
-      { position: [FAR_WALL_X + 0.15, 1.3, -1.2], range: 2.6 },
+      // the bulbs inside the sconces' shades, high enough to light the bed over its headboard
+      { position: [FAR_WALL_X + 0.15, SCONCE_BULB, -1.2], range: 2.8, radius: 0.04 },
       { position: [4.05, 1.0, 0.3], range: 0.6 },
-      { position: [FAR_WALL_X + 0.15, 1.3, 1.1], range: 2.6 },
+      { position: [FAR_WALL_X + 0.15, SCONCE_BULB, 1.1], range: 2.8, radius: 0.04 },
     ],
     PAINT.plaster,
   );
@@ -498,8 +537,9 @@ export function livingroomSpace(): Space {
     { shell: 'livingroom', wood: 'LivingroomWood', walls: 'LivingroomWalls', floor: 'LivingroomFloor' },
     [
       { position: [3.8, 1.35, 4.6], range: 2 },
-      { position: [-1.0, 0.9, 3.65], range: 1.4 },
-      { position: [1.2, 2.6, 2.3], range: 3 },
+      // the TV's screen: a broad, strong light, since the set runs it at a fifth of a lamp
+      { position: [-1.0, 0.9, 3.65], range: 2, radius: 0.25, strength: 2.2 },
+      { position: [1.2, 2.6, 2.3], range: 3, radius: 0.06 },
     ],
     PAINT.plaster,
   );
@@ -563,8 +603,8 @@ function receptionParts() {
   // skirting and wainscot along the lobby walls
   // the rail sits higher here, and flatter: the grid lets the player up to 3 cm of the panel
   const raised = (p: Profile): Profile => p.map(([o, h]) => [o * 0.7, h + 0.1]);
-  wood.push(slab(8.1, 3.28, 13.3, 3.3, 0, 1.0, PAINT.wainscot));
   const trims = group('wainscot', [
+    panelling('panel', 'x', 8.1, 13.3, 3.3, -1, 0, 1.0),
     mouldingX('skirtingFront', SKIRTING, 8.1, 13.3, -3.5, 1),
     mouldingX('skirtingBack', SKIRTING, 8.1, 13.3, 3.28, -1),
     mouldingZ('skirtingEnd', SKIRTING, -3.5, 3.28, 13.3, -1),
@@ -605,7 +645,8 @@ export function receptionSpace(): Space {
     lights: [
       { position: [13.0, 2.7, 0], range: 2.5 },
       { position: [10.8, 2.5, -3.3], range: 1.2 },
-      { position: [10.5, 2.8, 0], range: 6 },
+      // the bulb under the lamp's shade, which lets some of its light through to the ceiling
+      { position: [10.5, 2.8, 0], range: 6, radius: 0.06 },
     ],
   };
 }
@@ -638,13 +679,19 @@ function corridorFloorAndCeiling(x0: number, x1: number): { floor: Box[]; ceilin
 function wainscot(x0: number, x1: number, side: 1 | -1): Part {
   const face = side * HALF_WIDTH;
   const out = side > 0 ? -1 : 1;
-  const z0 = side > 0 ? HALF_WIDTH - 0.015 : -HALF_WIDTH;
   return group(`wainscot${side > 0 ? 'Left' : 'Right'}`, [
     mouldingX('skirting', SKIRTING, x0, x1, face, out),
-    part('panelling', {
-      primitive: { kind: 'boxes', boxes: [{ min: [x0, 0.13, z0], max: [x1, 0.88, z0 + 0.015] }] },
-    }),
+    panelling('panelling', 'x', x0, x1, face, out, 0.13, 0.88, 0.015, 0.45),
     mouldingX('rail', DADO_RAIL, x0, x1, face, out),
+  ]);
+}
+
+/** Skirting, panelling and a rail across an end wall (along z) whose face is at x. */
+function endWainscot(name: string, z0: number, z1: number, x: number, out: 1 | -1): Part {
+  return group(name, [
+    mouldingZ('skirting', SKIRTING, z0, z1, x, out),
+    panelling('panelling', 'z', z0, z1, x, out, 0.13, 0.88, 0.015, 0.45),
+    mouldingZ('rail', DADO_RAIL, z0, z1, x, out),
   ]);
 }
 
@@ -705,7 +752,13 @@ function corridorMeshes(): CorridorMesh[] {
       material: 'CorridorWood',
       kind: 'wood',
       tile: 1,
-      parts: [wainscot(t0, t1, 1), wainscot(t0, t1, -1)],
+      parts: [
+        wainscot(t0, t1, 1),
+        wainscot(t0, t1, -1),
+        // on the end wall, either side of the reception door's frame
+        endWainscot('wainscotEndRight', -HALF_WIDTH, -0.69, t1, -1),
+        endWainscot('wainscotEndLeft', 0.74, HALF_WIDTH, t1, -1),
+      ],
     },
     {
       node: 'Lamp',
@@ -779,7 +832,7 @@ function corridorMeshes(): CorridorMesh[] {
       material: 'CorridorWood',
       kind: 'wood',
       tile: 1,
-      parts: [bx([{ min: [e0 + 0.24, 0, -HALF_WIDTH], max: [e0 + 0.27, 0.14, HALF_WIDTH] }])],
+      parts: [endWainscot('wainscotEnd', -HALF_WIDTH, HALF_WIDTH, e0 + 0.24, 1)],
     },
   ];
 }

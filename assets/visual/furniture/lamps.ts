@@ -1,8 +1,13 @@
 // Lamps: a bedside sconce on the far wall and a ceiling lamp, turned from brass and linen.
 import { PAINT, post, turned, type Piece } from './parts';
 
+/** The height of a sconce's back plate, and of the bulb hanging under its shade. */
+const SCONCE_Y = 1.52;
+export const SCONCE_BULB = SCONCE_Y - 0.07;
+
 /** A sconce on a wall facing +x at `wallX`: back plate, arm and a linen shade over the bulb. */
 export function sconce(name: string, wallX: number, z: number): Piece {
+  const y = SCONCE_Y;
   return {
     name,
     shell: [],
@@ -10,7 +15,7 @@ export function sconce(name: string, wallX: number, z: number): Piece {
     parts: [
       {
         name: 'plate',
-        position: [wallX, 1.37, z],
+        position: [wallX, y, z],
         rotation: [0, 0, -Math.PI / 2],
         primitive: { kind: 'lathe', profile: plate(0.06, 0.02), segments: 16 },
         paint: PAINT.brass,
@@ -18,14 +23,14 @@ export function sconce(name: string, wallX: number, z: number): Piece {
       },
       {
         name: 'arm',
-        position: [wallX + 0.07, 1.37, z],
+        position: [wallX + 0.07, y, z],
         rotation: [0, 0, Math.PI / 2],
         primitive: { kind: 'cylinder', radius: 0.01, height: 0.12, segments: 8 },
         paint: PAINT.brass,
         material: 'shell',
       },
-      post('cup', wallX + 0.15, z, 1.34, 1.38, 0.02, PAINT.brass, 'shell', 0.03),
-      turned('shade', [wallX + 0.15, 1.38, z], shade(0.09, 0.055, 0.17), PAINT.linen),
+      post('cup', wallX + 0.15, z, y - 0.03, y + 0.01, 0.02, PAINT.brass, 'shell', 0.03),
+      turned('shade', [wallX + 0.15, y + 0.01, z], shade(0.09, 0.055, 0.17), PAINT.shade),
     ],
   };
 }
@@ -56,7 +61,7 @@ export function ceilingLamp(
         PAINT.brass,
       ),
       post('rod', x, z, ceiling - drop + 0.15, ceiling - 0.04, 0.008, PAINT.brass, 'shell'),
-      turned('shade', [x, ceiling - drop, z], shade(r, r * 0.55, 0.15), PAINT.linen, 'shell', 20),
+      turned('shade', [x, ceiling - drop, z], shade(r, r * 0.55, 0.15), PAINT.shade, 'shell', 20),
     ],
   };
 }
