@@ -92,14 +92,20 @@ async function enter(page: Page, seen: { foods?: string[]; tasks?: string[] }) {
     },
     { seen, other: OTHER },
   );
-  // React sees each room on its own, as the player walking through doors
-  await page.waitForTimeout(50);
+  // React sees each room on its own, as the player walking through doors: two drawn frames
+  // come after its commit however long a loaded machine takes over them
+  await nextFrames(page);
   await page.evaluate(
     (room) => (window as unknown as HookWindow).__varnholt.stores.game.getState().setPlayerPositionRoom(room),
     ROOM,
   );
-  await page.waitForTimeout(50);
+  await nextFrames(page);
 }
+
+const nextFrames = (page: Page) =>
+  page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
 
 const cursor = (page: Page) =>
   page.evaluate(() => (window as unknown as HookWindow).__varnholt.stores.interface.getState().cursor);
@@ -207,7 +213,7 @@ describe('room props', () => {
         await aim(page, [2.28, 1.5, 2.3], [2.28, 0.615, 3.1]);
         await enter(page, { foods: foods.filter((f) => f !== food) });
         await aim(page, [2.28, 1.5, 2.3], [2.28, 0.615, 3.1]);
-        expect(await shownMesh(page, food)).toBe(true);
+        await expect.poll(async () => (await step(page, 1), shownMesh(page, food))).toBe(true);
         if (food === foods[0] || food === foods[3])
           await capture(page, `props-food-tier${tier}-${food}`, [2.28, 1.5, 2.3], [2.28, 0.615, 3.1]);
         await expect
@@ -231,7 +237,8 @@ describe('room props', () => {
       );
       game.assertNoErrors();
     },
-    90_000,
+    // shared page, several holds each: a loaded machine draws few frames a second
+    180_000,
   );
 
   // A task from each tier, and both kinds of completion (fade, spider crawl).
@@ -276,7 +283,8 @@ describe('room props', () => {
       ).toBe(0);
       game.assertNoErrors();
     },
-    90_000,
+    // shared page, several holds each: a loaded machine draws few frames a second
+    180_000,
   );
 
   it('sounds the running sink only while the player is in the bathroom and the task stands', async () => {

@@ -1,16 +1,23 @@
 // The wooden mannequin in every room: its pose tells how far the night has gone, the tutorial
 // reveals it huge and hiding, and the hangman task hangs it. Poses cross-fade between clips.
-import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useFrame } from '@react-three/fiber';
 import { useAnimations } from '@react-three/drei';
 import {
+  BufferAttribute,
   LoopRepeat,
+  Matrix4,
+  Skeleton,
+  SkinnedMesh,
   type AnimationAction,
   type AnimationClip,
+  type BufferGeometry,
   type Group,
+  type Material,
   type Mesh,
   type Object3D,
 } from 'three';
+import { mergeGeometries } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
 import { useGameStore } from '../state/gameStore';
 import { useDoorStore } from '../state/doorStore';
 import { useInterfaceStore } from '../state/interfaceStore';
@@ -85,23 +92,86 @@ function MannequinNode({
   node,
   released,
   shown,
+  merged,
 }: {
   node: Object3D;
   released: ReadonlySet<string>;
   shown: boolean;
+  /** Drawn by the merged body instead: the node only carries the pose. */
+  merged: boolean;
 }) {
   const own = isPart(node.name) ? released.has(node.name) : shown;
   const mesh = node as Mesh;
   return (
     <group name={node.name} position={node.position} quaternion={node.quaternion} scale={node.scale}>
-      {mesh.isMesh && own && (
+      {mesh.isMesh && own && !merged && (
         <mesh geometry={mesh.geometry} material={mesh.material} castShadow receiveShadow />
       )}
       {node.children.map((child) => (
-        <MannequinNode key={child.name} node={child} released={released} shown={own} />
+        <MannequinNode key={child.name} node={child} released={released} shown={own} merged={merged} />
       ))}
     </group>
   );
+}
+
+/**
+ * Once every part is out, the whole body is drawn as one skinned mesh per material, each part's
+ * vertices bound rigidly to the node that carries its pose: two draw calls instead of one per
+ * part and joint. A part's own frame is its node's, so no bind pose is needed.
+ */
+function MergedMannequinBody({ model, poseRoot }: { model: Object3D; poseRoot: Group | null }) {
+  const holder = useRef<Group>(null);
+  useLayoutEffect(() => {
+    const into = holder.current;
+    if (!into || !poseRoot) return;
+    const bones: Object3D[] = [];
+    const byMaterial = new Map<Material, BufferGeometry[]>();
+    model.traverse((node) => {
+      const mesh = node as Mesh;
+      if (!mesh.isMesh || Array.isArray(mesh.material)) return;
+      const bone = poseRoot.getObjectByName(node.name);
+      if (!bone) return;
+      const index = bones.push(bone) - 1;
+      const g = mesh.geometry.clone();
+      const count = g.getAttribute('position').count;
+      const skinIndex = new Uint16Array(count * 4);
+      const skinWeight = new Float32Array(count * 4);
+      for (let v = 0; v < count; v++) {
+        skinIndex[v * 4] = index;
+        skinWeight[v * 4] = 1;
+      }
+      g.setAttribute('skinIndex', new BufferAttribute(skinIndex, 4));
+      g.setAttribute('skinWeight', new BufferAttribute(skinWeight, 4));
+      byMaterial.set(mesh.material, [...(byMaterial.get(mesh.material) ?? []), g]);
+    });
+    // the poses move the nodes, which the skeleton reads as they are
+    const skeleton = new Skeleton(
+      bones as never,
+      bones.map(() => new Matrix4()),
+    );
+    const meshes: SkinnedMesh[] = [];
+    for (const [material, parts] of byMaterial) {
+      const geometry = mergeGeometries(parts);
+      for (const g of parts) g.dispose();
+      if (!geometry) continue;
+      const body = new SkinnedMesh(geometry, material);
+      body.bind(skeleton, new Matrix4());
+      body.castShadow = true;
+      body.receiveShadow = true;
+      // its parts' spheres would say nothing of the pose
+      body.frustumCulled = false;
+      into.add(body);
+      meshes.push(body);
+    }
+    return () => {
+      for (const body of meshes) {
+        into.remove(body);
+        body.geometry.dispose();
+      }
+      skeleton.dispose();
+    };
+  }, [model, poseRoot]);
+  return <group ref={holder} />;
 }
 
 /** Waits for its model without holding up the rest of the room. */
@@ -118,6 +188,7 @@ function WoodenMannequinModel() {
   const nodes = gltf.nodes as Record<string, Mesh>;
   const clips = gltf.animations;
   const root = useRef<Group>(null);
+  const [poseRoot, setPoseRoot] = useState<Group | null>(null);
   const room = useGameStore((s) => s.playerPositionRoom);
   const hidden = useGameStore((s) => s.mannequinHidden);
   const taskStatus = useGameStore((s) => s.mannequinTaskStatus);
@@ -185,12 +256,19 @@ function WoodenMannequinModel() {
       scale={shownPose.scale}
     >
       <group name="Scene">
-        <group name="mannequin">
+        <group name="mannequin" ref={setPoseRoot}>
           {(nodes.mannequin?.children ?? []).map((child) => (
-            <MannequinNode key={child.name} node={child} released={released} shown={false} />
+            <MannequinNode
+              key={child.name}
+              node={child}
+              released={released}
+              shown={false}
+              merged={queueDone}
+            />
           ))}
         </group>
       </group>
+      {queueDone && nodes.mannequin && <MergedMannequinBody model={nodes.mannequin} poseRoot={poseRoot} />}
       {queueDone && clips.length > 0 && <MannequinAnimator root={root} clips={clips} />}
     </group>
   );
