@@ -1,6 +1,7 @@
 // Shared by the browser tests that look at the hotel: turning it on, waiting for its reveal
 // queues, and the fixed spots the player's eyes are put at.
 import type { Page } from 'playwright-core';
+import type { BrowserSession, GamePage } from './harness';
 import type { VarnholtTestHooks } from '../src/app/testHooks';
 import { interiorToWorld } from '../src/world/hotelLayout';
 import { waitForFirstFrame } from './harness';
@@ -73,6 +74,40 @@ export async function openHotel(page: Page, options: { emptyRooms?: boolean } = 
     { timeout: 60_000 },
   );
 }
+
+/** A page with the hotel on and the room props' queues released too. */
+export async function openPropsPage(
+  session: BrowserSession,
+  options: { emptyRooms?: boolean } = {},
+): Promise<GamePage> {
+  const game = await session.open({ hash: '#e2e' });
+  // a sound still loading when its task leaves is cancelled by the browser: no fault
+  game.expectError(/blob:.*ERR_ABORTED/);
+  await openHotel(game.page, options);
+  await game.page.waitForFunction(
+    () => {
+      const { queues } = (window as unknown as HookWindow).__varnholt.stores.textureQueue.getState();
+      return ['Food', 'Tasks', 'Mannequin'].every((n) => queues[n]?.completed);
+    },
+    undefined,
+    { timeout: 60_000 },
+  );
+  return game;
+}
+
+/** The world position of a mesh so named that is in the building (not hidden far above), or null. */
+export const meshAt = (page: Page, name: string) =>
+  page.evaluate((n) => {
+    const { scene } = (window as unknown as HookWindow).__varnholt.canvasState();
+    let at: number[] | null = null;
+    scene.traverse((o) => {
+      if (o.name === n && o.type === 'Mesh') {
+        const p = o.getWorldPosition(o.position.clone());
+        if (p.y < 100) at = p.toArray();
+      }
+    });
+    return at as number[] | null;
+  }, name);
 
 /** Puts the camera at a spot, moves the interior by the spot's room, and renders a few frames. */
 export async function goTo(page: Page, spot: Spot): Promise<void> {

@@ -7,7 +7,7 @@ import { TUTORIAL_INTERIOR_POSITION, interiorToWorld } from '../src/world/hotelL
 import { TUTORIAL_SPOT } from '../src/world/mannequinPoses';
 import { TASK_TIERS, type TaskKey } from '../src/world/objectivePicks';
 import { browserSession, captureCanvas, type GamePage } from './harness';
-import { EYE, openHotel, type HookWindow } from './hotelView';
+import { EYE, meshAt, openPropsPage, type HookWindow } from './hotelView';
 
 type Vec = [number, number, number];
 const ROOM = 2;
@@ -77,34 +77,10 @@ async function showTask(page: Page, task: TaskKey, clean: number) {
 }
 
 /** The world position of the shown mesh called `name`, or null when it waits out of sight. */
-const meshAt = (page: Page, name: string) =>
-  page.evaluate((n) => {
-    const { scene } = (window as unknown as HookWindow).__varnholt.canvasState();
-    let at: number[] | null = null;
-    scene.traverse((o) => {
-      if (o.name === n && o.type === 'Mesh') {
-        const p = o.getWorldPosition(o.position.clone());
-        if (p.y < 100) at = p.toArray();
-      }
-    });
-    return at;
-  }, name);
-
 describe('room props in view', () => {
   let game: GamePage;
   beforeAll(async () => {
-    game = await session.open({ hash: '#e2e' });
-    // a sound still loading when its task leaves is cancelled by the browser: no fault
-    game.expectError(/blob:.*ERR_ABORTED/);
-    await openHotel(game.page, { emptyRooms: true });
-    await game.page.waitForFunction(
-      () => {
-        const { queues } = (window as unknown as HookWindow).__varnholt.stores.textureQueue.getState();
-        return ['Food', 'Tasks', 'Mannequin'].every((n) => queues[n]?.completed);
-      },
-      undefined,
-      { timeout: 60_000 },
-    );
+    game = await openPropsPage(session, { emptyRooms: true });
     // the interior follows the room as the camera stands when the room is set
     await game.page.evaluate(
       ({ room, eye }) => {

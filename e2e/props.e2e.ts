@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { interiorToWorld } from '../src/world/hotelLayout';
 import { FOOD_TIERS, TASK_TIERS, type TaskKey } from '../src/world/objectivePicks';
 import { browserSession, captureCanvas, type GamePage } from './harness';
-import { openHotel, type HookWindow } from './hotelView';
+import { meshAt, openPropsPage, type HookWindow } from './hotelView';
 
 type Vec = [number, number, number];
 const ROOM = 2;
@@ -166,34 +166,12 @@ const mannequin = (page: Page) =>
     };
   });
 
-const shownMesh = (page: Page, name: string) =>
-  page.evaluate((n) => {
-    const { scene } = (window as unknown as HookWindow).__varnholt.canvasState();
-    const found: number[] = [];
-    scene.traverse((o) => {
-      if (o.name === n && o.type === 'Mesh') {
-        const p = o.getWorldPosition(o.position.clone());
-        found.push(p.y);
-      }
-    });
-    return found.some((y) => y < 100);
-  }, name);
+const shownMesh = async (page: Page, name: string) => (await meshAt(page, name)) != null;
 
 describe('room props', () => {
   let game: GamePage;
   beforeAll(async () => {
-    game = await session.open({ hash: '#e2e' });
-    // a sound still loading when its task leaves is cancelled by the browser: no fault
-    game.expectError(/blob:.*ERR_ABORTED/);
-    await openHotel(game.page);
-    await game.page.waitForFunction(
-      () => {
-        const { queues } = (window as unknown as HookWindow).__varnholt.stores.textureQueue.getState();
-        return ['Food', 'Tasks', 'Mannequin'].every((n) => queues[n]?.completed);
-      },
-      undefined,
-      { timeout: 60_000 },
-    );
+    game = await openPropsPage(session);
   }, 120_000);
   afterAll(async () => {
     await game?.close();

@@ -45,6 +45,17 @@ async function loadModel(model: ModelEntry): Promise<GLTF> {
   return loader.parseAsync(buffer, '');
 }
 
+/** A white 4 m floor facing up, from (0, 0, 0) to (4, 0, 4). */
+const FLOOR: Quad = {
+  corner: [0, 0, 4],
+  u: [1, 0, 0],
+  v: [0, 0, -1],
+  normal: [0, 1, 0],
+  w: 4,
+  h: 4,
+  paint: { color: [1, 1, 1], roughness: 1 },
+};
+
 describe('every served file', () => {
   it('exists', () => {
     const missing = servedPaths().filter((p) => !fs.existsSync(path.join(publicDir, p)));
@@ -186,15 +197,7 @@ describe('texture synthesis', () => {
   });
 
   it('bakes each light into its own channel, and a wall shades what lies behind it', async () => {
-    const floor: Quad = {
-      corner: [0, 0, 4],
-      u: [1, 0, 0],
-      v: [0, 0, -1],
-      normal: [0, 1, 0],
-      w: 4,
-      h: 4,
-      paint: { color: [1, 1, 1], roughness: 1 },
-    };
+    const floor = FLOOR;
     // a wall across the floor at z 2 .. 2.1, up to 1 m: it hides the far half from light 0
     const wall = boxesQuads([{ min: [0, 0, 2], max: [1.5, 1, 2.1] }]);
     const floorChart = quadChart(floor)!;
@@ -230,15 +233,7 @@ describe('texture synthesis', () => {
   });
 
   it('lets part of a light through a lamp shade, and shades softly', async () => {
-    const floor: Quad = {
-      corner: [0, 0, 4],
-      u: [1, 0, 0],
-      v: [0, 0, -1],
-      normal: [0, 1, 0],
-      w: 4,
-      h: 4,
-      paint: { color: [1, 1, 1], roughness: 1 },
-    };
+    const floor = FLOOR;
     const floorChart = quadChart(floor)!;
     const atlas = packCharts([floorChart], 64, 0);
     // a broad bulb; cloth over the floor's x < 1.8 side, a low wall at z 2 casting a long penumbra
