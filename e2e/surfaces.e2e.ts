@@ -103,7 +103,9 @@ describe('light-mapped surfaces', () => {
       ),
     ).toBe(true);
 
-    const greenOnly = await litFrame(page, 0, 3, 0);
+    // ten times stronger than the change: the tone curve's toe hides a faint reach at 3 alone,
+    // which shows once other light lifts the pixel out of the toe
+    const greenOnly = await litFrame(page, 0, 30, 0);
     const before = await litFrame(page, 1, 0, 1);
     const shadersBefore = await programs(page);
     const after = await litFrame(page, 1, 3, 1);

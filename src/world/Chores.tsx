@@ -373,10 +373,13 @@ function BottlesModel() {
   );
 }
 
+/** As much of the sheets' colour as the baked sconces give the bed beneath them. */
+const BEDSHEET_GLOW = 0.3;
+
 function BedsheetsModel() {
   const placement = useChorePlacement('bedsheets');
   const gltf = useGameModel(MODELS.bedsheets);
-  const fabric = useFabricMaterial(false);
+  const fabric = useFabricMaterial(false, BEDSHEET_GLOW);
   const camera = useThree((s) => s.camera);
   const sound = useRef<PositionalAudio | null>(null);
   const aimed = useAim();

@@ -21,6 +21,15 @@ const countMesh = (o: Object3D) => {
   if ((o as { isMesh?: boolean }).isMesh && o.visible) counted++;
 };
 
+/** Meshes a warm-up frame draws wherever they are, given their culling back the frame after. */
+const unculled: Object3D[] = [];
+const drawEverywhere = (o: Object3D) => {
+  if ((o as { isMesh?: boolean }).isMesh && o.frustumCulled) {
+    o.frustumCulled = false;
+    unculled.push(o);
+  }
+};
+
 /** Meshes under a root, counted without allocating. */
 function meshCount(root: Object3D): number {
   counted = 0;
@@ -28,7 +37,7 @@ function meshCount(root: Object3D): number {
   return counted;
 }
 
-const PARKED_CHECK_FRAMES = 30;
+const MESH_CHECK_FRAMES = 30;
 
 export function RoomInterior() {
   const room = useGameStore((s) => s.playerPositionRoom);
@@ -41,23 +50,25 @@ export function RoomInterior() {
     [room, roomCount, isTutorialOpen, camera],
   );
   // Parked, the interior is out of sight behind the reception's walls but inside its view: not
-  // drawn, save one frame whenever something new has loaded into it, so its shaders and
-  // textures are ready before the first room is entered.
+  // drawn. Whenever something new has loaded into it, one frame draws all of it, culling off,
+  // so every prop's shaders, textures and geometry are ready before it is first shown.
   const group = useRef<Group>(null);
   const parkedCheck = useRef({ frame: 0, meshes: -1 });
   useFrame(() => {
     const g = group.current;
     if (!g) return;
-    if (!placement.parked) {
-      g.visible = true;
-      return;
-    }
+    for (const o of unculled) o.frustumCulled = true;
+    unculled.length = 0;
     const check = parkedCheck.current;
-    g.visible = false;
-    if (check.frame++ % PARKED_CHECK_FRAMES !== 0) return;
-    const meshes = meshCount(g);
-    if (meshes !== check.meshes) g.visible = true;
-    check.meshes = meshes;
+    let warm = false;
+    if (check.frame++ % MESH_CHECK_FRAMES === 0) {
+      const meshes = meshCount(g);
+      warm = meshes !== check.meshes;
+      check.meshes = meshes;
+    }
+    g.visible = !placement.parked || warm;
+    // behind the camera or waiting far off at their hidden place, they are drawn all the same
+    if (warm) g.traverse(drawEverywhere);
   });
   return (
     <>

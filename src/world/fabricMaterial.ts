@@ -7,7 +7,11 @@ import { useKtx2Texture } from './textureLoading';
 
 const LUMA = 'diffuseColor.rgb = vec3(dot(diffuseColor.rgb, vec3(0.299, 0.587, 0.114)));';
 
-export function useFabricMaterial(isGrayscale = false): MeshStandardMaterial {
+/**
+ * `glow` is the share of the cloth's own colour drawn without light: the bed stands among
+ * light-mapped walls the run-time lights barely reach, where a sheet lit by them alone is black.
+ */
+export function useFabricMaterial(isGrayscale = false, glow = 0): MeshStandardMaterial {
   const map = useKtx2Texture(TEXTURES.fabricColor.path);
   return useMemo(() => {
     if (map) {
@@ -22,6 +26,11 @@ export function useFabricMaterial(isGrayscale = false): MeshStandardMaterial {
       color: isGrayscale ? '#D0D0D0' : 'white',
       roughness: 0.9,
     });
+    if (glow > 0) {
+      material.emissive.set('white');
+      material.emissiveMap = map;
+      material.emissiveIntensity = glow;
+    }
     if (isGrayscale) {
       material.onBeforeCompile = (shader) => {
         shader.fragmentShader = shader.fragmentShader.replace(
@@ -32,5 +41,5 @@ export function useFabricMaterial(isGrayscale = false): MeshStandardMaterial {
       material.customProgramCacheKey = () => 'fabric-grey';
     }
     return material;
-  }, [map, isGrayscale]);
+  }, [map, isGrayscale, glow]);
 }
