@@ -145,6 +145,9 @@ export async function openGame(
     pending.delete(req);
     const reason = req.failure()?.errorText ?? '';
     if (reason === 'net::ERR_ABORTED' && superseded.has(req)) return;
+    // A sound's element reads its decoded blob in ranges and drops a read when it is paused or
+    // sought: the data is already in the page, nothing was lost.
+    if (reason === 'net::ERR_ABORTED' && req.url().startsWith('blob:')) return;
     note(`request failed: ${req.url()} ${reason}`);
   });
   page.on('response', (res) => {

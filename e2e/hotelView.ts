@@ -81,8 +81,6 @@ export async function openPropsPage(
   options: { emptyRooms?: boolean } = {},
 ): Promise<GamePage> {
   const game = await session.open({ hash: '#e2e' });
-  // a sound still loading when its task leaves is cancelled by the browser: no fault
-  game.expectError(/blob:.*ERR_ABORTED/);
   await openHotel(game.page, options);
   await game.page.waitForFunction(
     () => {

@@ -193,7 +193,15 @@ describe('a raid on a hidden player', () => {
       expect(knocking.inscriptions).toEqual(key === 'raidInscriptions' ? [0] : []);
 
       // the knock, the door and the search run on the game's clock: slow frames stretch them
-      await waitFor(page, () => window.__hooks.stores.monster.getState().monsterState === 'leaving', 90_000);
+      // the frame after the state turns places the monster and starts its clip
+      await waitFor(
+        page,
+        () => {
+          const m = window.__hooks.stores.monster.getState();
+          return m.monsterState === 'leaving' && m.animationName === 'Creeping';
+        },
+        90_000,
+      );
       const searching = await page.evaluate(() => ({
         door: window.__hooks.stores.doors.getState().roomDoor[0],
         clip: window.__hooks.stores.monster.getState().animationName,
