@@ -4,7 +4,16 @@
 // walked texel by texel for the bake (each texel knows its point and normal on the surface)
 // and turned into mesh data with the three texture-coordinate sets the game reads.
 import potpack from 'potpack';
-import type { MeshData, Paint, Quad, TextureRegion, Vec3 } from './geometry';
+import {
+  cross,
+  dot,
+  norm,
+  type MeshData,
+  type Paint,
+  type Quad,
+  type TextureRegion,
+  type Vec3,
+} from './geometry';
 import { fbm, octaves, toSrgb8, type Picture } from './synthesis';
 
 export interface Chart {
@@ -40,17 +49,6 @@ export interface ChartAtlas {
   texelsPerMetre: number;
   slots: ChartSlot[];
 }
-
-const dot = (a: ArrayLike<number>, b: ArrayLike<number>) => a[0] * b[0] + a[1] * b[1] + a[2] * b[2];
-const cross = (a: Vec3, b: Vec3): Vec3 => [
-  a[1] * b[2] - a[2] * b[1],
-  a[2] * b[0] - a[0] * b[2],
-  a[0] * b[1] - a[1] * b[0],
-];
-const norm = (a: Vec3): Vec3 => {
-  const l = Math.hypot(a[0], a[1], a[2]) || 1;
-  return [a[0] / l, a[1] / l, a[2] / l];
-};
 
 /** The plane axes for a facing: v follows up where it can, as the box faces do. */
 export function planeAxes(n: Vec3): { u: Vec3; v: Vec3 } {

@@ -39,6 +39,17 @@ export interface Box {
   region?: TextureRegion;
 }
 
+export const dot = (a: ArrayLike<number>, b: ArrayLike<number>) => a[0] * b[0] + a[1] * b[1] + a[2] * b[2];
+export const cross = (a: Vec3, b: Vec3): Vec3 => [
+  a[1] * b[2] - a[2] * b[1],
+  a[2] * b[0] - a[0] * b[2],
+  a[0] * b[1] - a[1] * b[0],
+];
+/** The unit vector along a; a zero vector stays zero. */
+export const norm = (a: Vec3): Vec3 => {
+  const l = Math.hypot(a[0], a[1], a[2]) || 1;
+  return [a[0] / l, a[1] / l, a[2] / l];
+};
 /** A part of a texture that repeats on its own: [u0, v0, u1, v1] and metres per repeat. */
 export interface TextureRegion {
   rect: readonly [number, number, number, number];
@@ -160,8 +171,6 @@ export interface BuildOptions {
   transform?: (p: Vec3) => Vec3;
   transformDir?: (d: Vec3) => Vec3;
 }
-
-const dot = (a: Vec3, b: Vec3) => a[0] * b[0] + a[1] * b[1] + a[2] * b[2];
 
 export function buildMesh(quads: readonly Quad[], options: BuildOptions): MeshData {
   const n = quads.length;

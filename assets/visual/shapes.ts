@@ -1,6 +1,6 @@
 // Organic shapes for the small props: turned (lathe) solids, tubes along a path, noise-displaced
 // surfaces, and placement of a shape's texture coordinates on one patch of an atlas.
-import { meshFromArrays, mergeMeshes, type MeshData, type Vec3 } from './geometry';
+import { cross, dot, meshFromArrays, mergeMeshes, norm, type MeshData, type Vec3 } from './geometry';
 import { seededRandom } from '../lib/random';
 
 /** Normals from the faces around each vertex; degenerate faces add nothing, so a repeated
@@ -269,16 +269,6 @@ export const join = (...parts: MeshData[]) => mergeMeshes(parts);
 // small vector helpers
 type M3 = [Vec3, Vec3, Vec3];
 const sub = (a: Vec3, b: Vec3): Vec3 => [a[0] - b[0], a[1] - b[1], a[2] - b[2]];
-const dot = (a: Vec3, b: Vec3) => a[0] * b[0] + a[1] * b[1] + a[2] * b[2];
-const cross = (a: Vec3, b: Vec3): Vec3 => [
-  a[1] * b[2] - a[2] * b[1],
-  a[2] * b[0] - a[0] * b[2],
-  a[0] * b[1] - a[1] * b[0],
-];
-const norm = (a: Vec3): Vec3 => {
-  const l = Math.hypot(a[0], a[1], a[2]) || 1;
-  return [a[0] / l, a[1] / l, a[2] / l];
-};
 function rotation([x, y, z]: Vec3): M3 {
   const [cx, sx, cy, sy, cz, sz] = [
     Math.cos(x),
