@@ -260,15 +260,21 @@ describe('the waiting monster', () => {
 
     // behindDoor: closing the door at |z| 2.0 and opening it again within the second is survived.
     await enterLevel(page, 'behindDoor', [3, -4.2]);
+    // The door's second is real time while the rule sees the door only on a frame: both frames
+    // run by hand in one task, so a loaded machine cannot let the second pass between them.
     await page.evaluate(() => {
       const h = window.__hooks;
+      h.frames.manual(true);
       h.placeEyes([-2.93 + 1, 1.5, 2.0]);
       h.stores.doors.getState().setRoomDoor(0, false);
+      h.frames.step(1);
+      h.stores.doors.getState().setRoomDoor(0, true);
+      h.frames.step(1);
+      h.frames.manual(false);
     });
-    await page.waitForTimeout(400);
-    await page.evaluate(() => window.__hooks.stores.doors.getState().setRoomDoor(0, true));
     await page.waitForTimeout(1500);
     expect(await monsterState(page)).toBe('facingCamera');
+    expect(await seen(page, 'jumpScare', true)).toBe(false);
     game.assertNoErrors();
     await game.close();
   }, 120_000);

@@ -147,6 +147,30 @@ describe('a raid on a hidden player', () => {
     async ({ key, at, chore, silent }) => {
       const g = await openGame();
       const { page } = g;
+      // The knock lasts seconds of real time and a loaded machine can spend them between two
+      // reads: what the knock shows is taken as it starts.
+      await page.evaluate(() => {
+        const w = window as unknown as { __knock: unknown };
+        w.__knock = null;
+        const hiding = window.__hooks.stores.hiding;
+        const stop = hiding.subscribe((knocking) => {
+          if (!knocking.isMonsterKnocking) return;
+          stop();
+          // read once the knock has set its room and loudness too
+          queueMicrotask(() => {
+            const h = hiding.getState();
+            const s = window.__hooks.stores.game.getState();
+            w.__knock = {
+              silent: h.silentKnocking,
+              room: h.knockingRoom,
+              raids: [...s.activeRaids],
+              tvs: [...s.activeTvs],
+              radios: [...s.activeRadios],
+              inscriptions: [...(s.activeInscriptions ?? [])],
+            };
+          });
+        });
+      });
       await pickLevel(page, key, at ?? [1.5, 0]);
       // Into the nightstand as soon as the signal goes off, in the same task: the knock gives
       // the player seconds of real time, which a loaded machine can spend on a handful of frames.
@@ -174,25 +198,21 @@ describe('a raid on a hidden player', () => {
           (chore) => window.__hooks.stores.game.getState().checkObjectiveCompletion(chore, 0),
           chore,
         );
-      await waitFor(page, () => window.__hooks.stores.hiding.getState().isMonsterKnocking);
-      const knocking = await page.evaluate(() => {
-        const s = window.__hooks.stores.game.getState();
-        const h = window.__hooks.stores.hiding.getState();
-        return {
-          silent: h.silentKnocking,
-          room: h.knockingRoom,
-          raids: [...s.activeRaids],
-          tvs: [...s.activeTvs],
-          radios: [...s.activeRadios],
-          inscriptions: [...(s.activeInscriptions ?? [])],
-        };
-      });
+      await waitFor(page, () => (window as unknown as { __knock: unknown }).__knock != null);
+      const knocking = (await page.evaluate(() => (window as unknown as { __knock: unknown }).__knock)) as {
+        silent: boolean;
+        room: number | null;
+        raids: number[];
+        tvs: number[];
+        radios: number[];
+        inscriptions: number[];
+      };
       expect(knocking).toMatchObject({ silent, room: 0, raids: chore ? [] : [0] });
       expect(knocking.tvs).toEqual(key === 'raidTV' ? [0] : []);
       expect(knocking.radios).toEqual(key === 'raidRadio' ? [0] : []);
       expect(knocking.inscriptions).toEqual(key === 'raidInscriptions' ? [0] : []);
 
-      // the knock, the door and the search run on the game's clock: slow frames stretch them
+      // the door and the search wait on timers, and a loaded machine runs few frames meanwhile;
       // the frame after the state turns places the monster and starts its clip
       await waitFor(
         page,
