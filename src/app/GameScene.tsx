@@ -25,6 +25,7 @@ import { ReceptionDoors } from '../world/ReceptionDoors';
 import { MonsterWorld } from '../gameplay/MonsterWorld';
 import { TutorialController } from '../gameplay/TutorialController';
 import { EndSequence } from '../world/EndSequence';
+import { SceneWarmUp } from '../world/SceneWarmUp';
 
 function createAudioContext(): AudioContext | null {
   try {
@@ -148,6 +149,7 @@ export function GameScene() {
 
   return (
     <>
+      <SceneWarmUp />
       <ListenInput />
       <KeyboardControls map={KeyboardActionMap}>
         {showControls && <CustomPointerLockControls ref={controls} />}

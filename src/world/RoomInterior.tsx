@@ -2,7 +2,7 @@
 // is laid out in its own frame, so it follows wherever it is placed.
 import { useMemo, useRef } from 'react';
 import { useFrame, useThree } from '@react-three/fiber';
-import type { Group, Object3D } from 'three';
+import type { Group } from 'three';
 import { useGameStore } from '../state/gameStore';
 import { useLevelConfigStore } from '../state/levelConfigStore';
 import { interiorPlacement } from './interiorPlacement';
@@ -15,29 +15,9 @@ import { WoodenMannequin } from './WoodenMannequin';
 import { RoomRadio, Television } from './RoomDevices';
 import { RoomMetal } from './RoomMetal';
 import { HideInscriptions } from './HideInscriptions';
+import { WARMS_HIDDEN, isWarmFrame } from './sceneWarmUp';
 
-let counted = 0;
-const countMesh = (o: Object3D) => {
-  if ((o as { isMesh?: boolean }).isMesh && o.visible) counted++;
-};
-
-/** Meshes a warm-up frame draws wherever they are, given their culling back the frame after. */
-const unculled: Object3D[] = [];
-const drawEverywhere = (o: Object3D) => {
-  if ((o as { isMesh?: boolean }).isMesh && o.frustumCulled) {
-    o.frustumCulled = false;
-    unculled.push(o);
-  }
-};
-
-/** Meshes under a root, counted without allocating. */
-function meshCount(root: Object3D): number {
-  counted = 0;
-  root.traverse(countMesh);
-  return counted;
-}
-
-const MESH_CHECK_FRAMES = 30;
+const INTERIOR_USER_DATA = { [WARMS_HIDDEN]: true };
 
 export function RoomInterior() {
   const room = useGameStore((s) => s.playerPositionRoom);
@@ -50,25 +30,10 @@ export function RoomInterior() {
     [room, roomCount, isTutorialOpen, camera],
   );
   // Parked, the interior is out of sight behind the reception's walls but inside its view: not
-  // drawn. Whenever something new has loaded into it, one frame draws all of it, culling off,
-  // so every prop's shaders, textures and geometry are ready before it is first shown.
+  // drawn, except in the scene's warm-up frames, which ready every prop before it is first shown.
   const group = useRef<Group>(null);
-  const parkedCheck = useRef({ frame: 0, meshes: -1 });
   useFrame(() => {
-    const g = group.current;
-    if (!g) return;
-    for (const o of unculled) o.frustumCulled = true;
-    unculled.length = 0;
-    const check = parkedCheck.current;
-    let warm = false;
-    if (check.frame++ % MESH_CHECK_FRAMES === 0) {
-      const meshes = meshCount(g);
-      warm = meshes !== check.meshes;
-      check.meshes = meshes;
-    }
-    g.visible = !placement.parked || warm;
-    // behind the camera or waiting far off at their hidden place, they are drawn all the same
-    if (warm) g.traverse(drawEverywhere);
+    if (group.current) group.current.visible = !placement.parked || isWarmFrame();
   });
   return (
     <>
@@ -77,7 +42,12 @@ export function RoomInterior() {
       <group position={placement.position} rotation={[0, placement.rotationY, 0]}>
         <RoomLights />
       </group>
-      <group ref={group} position={placement.position} rotation={[0, placement.rotationY, 0]}>
+      <group
+        ref={group}
+        position={placement.position}
+        rotation={[0, placement.rotationY, 0]}
+        userData={INTERIOR_USER_DATA}
+      >
         <BathroomShell />
         <BedroomShell />
         <LivingRoomShell />
