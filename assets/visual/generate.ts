@@ -20,7 +20,7 @@ import {
 import { GlbWriter } from './glb';
 import { BakePool } from './bakePool';
 import { bakeLightMapRays, occluderTriangles } from './lightBake';
-import { EMBEDDED_SIZE, PROP_BUILDERS, type EmbeddedTextures } from './props';
+import { EMBEDDED_SIZE, PROP_BUILDERS, portraitPicture, type EmbeddedTextures } from './props';
 import { METAL_BUILDERS, radioDialPicture } from './metal';
 import { DOOR_BUILDERS } from './doors';
 import { CHORE_BUILDERS } from './choreModels';
@@ -335,6 +335,12 @@ export default async function generate(ctx: AssetBuildContext): Promise<void> {
       const glb = await writeSpaceModel({ meshes: corridorPieces(), lights: [] }, null, false, 3);
       writeFile(ctx.publicDir, MODELS.corridor.path, glb);
     },
+  });
+
+  jobs.push({
+    outputs: [TEXTURES.portrait.path],
+    inputHash: propHash,
+    run: () => encodeTo(TEXTURES.portrait, portraitPicture(TEXTURES.portrait.size)),
   });
 
   // Props share their embedded textures; they are encoded once, only when a prop is rebuilt.

@@ -18,6 +18,7 @@ import {
   type Vec3,
 } from './geometry';
 import { fontSources, toTypeface } from './fonts';
+import { fbm, octaves, opaquePicture, type Picture } from './synthesis';
 import { GlbWriter, type MaterialSpec } from './glb';
 import { buildMonster } from './monster/model';
 import { capsule, join, lathe, place } from './shapes';
@@ -71,10 +72,90 @@ function roundedBar(min: Vec3, max: Vec3, radius: number): MeshData {
   return fromGeometry(g);
 }
 
-/** A picture frame on a wall facing -z: a moulded rim, a slip and the canvas set back in it. */
-function pictureFrame(x0: number, y0: number, x1: number, y1: number, wallZ: number): MeshData {
-  const rim = 0.085;
-  const slip = 0.025;
+// The reception portrait: its canvas in the wall's frame (x across, y up) and the texture
+// that carries it, the painting on the left, the frame's wood in a strip on the right.
+const PORTRAIT = { x0: -0.6, y0: 1.6, x1: 0.6, y1: 2.4, wallZ: 3.3, rim: 0.085, slip: 0.025 };
+const PAINTING_U = 0.8;
+const WOOD_UV = [0.9, 0.5] as const;
+const EYE_SPOTS: readonly [number, number][] = [
+  [-0.25, 2.05],
+  [0.25, 2.05],
+];
+
+const smooth = (a: number, b: number, v: number) => {
+  const t = Math.min(1, Math.max(0, (v - a) / (b - a)));
+  return t * t * (3 - 2 * t);
+};
+
+/**
+ * A dark oil portrait: a pale face pressed close to the canvas, filling it, with deep sockets
+ * where the eyes catch the light, under cracked and yellowed varnish.
+ */
+export function portraitPicture(size: number): Picture {
+  const grain = octaves(8, 4, 411);
+  const crackle = octaves(16, 3, 412);
+  const edge = PORTRAIT.rim + PORTRAIT.slip;
+  const [cx0, cx1, cy0, cy1] = [
+    PORTRAIT.x0 + edge,
+    PORTRAIT.x1 - edge,
+    PORTRAIT.y0 + edge,
+    PORTRAIT.y1 - edge,
+  ];
+  const wood = [0.11, 0.06, 0.025];
+  return opaquePicture(size, (px, py) => {
+    const u = (px + 0.5) / size;
+    const v = (py + 0.5) / size;
+    const n = fbm(grain, u, v);
+    if (u > PAINTING_U) return wood.map((c) => c * (0.8 + 0.4 * n)) as Vec3;
+    // seen from the room the canvas's left is +x
+    const x = cx1 - (u / PAINTING_U) * (cx1 - cx0);
+    const y = cy1 - v * (cy1 - cy0);
+    const gauss = (dx: number, dy: number) => Math.exp(-(dx * dx + dy * dy));
+    // narrower toward the chin
+    const d = Math.hypot(x / (0.42 * (0.78 + 0.22 * smooth(1.65, 2.0, y))), (y - 1.99) / 0.37);
+    const face = 1 - smooth(0.82, 1.02, d);
+    // lit from high on the left, the far cheek in shadow
+    let k = 0.55 + 0.5 * Math.max(0, Math.min(1, 0.5 + x * 0.9 + (y - 1.99) * 1.2));
+    for (const [ex, ey] of EYE_SPOTS) {
+      k *= 1 - 0.88 * gauss((x - ex) / 0.085, (y - ey) / 0.055);
+      k *= 1 - 0.4 * gauss((x - ex) / 0.12, (y - ey - 0.08) / 0.025);
+      k *= 1 - 0.3 * gauss((x - ex * 1.15) / 0.07, (y - 1.9) / 0.06);
+    }
+    // the nose's shadow side and its tip, the nostrils and a thin, turned-down mouth
+    k *= 1 - 0.35 * gauss((x + 0.035) / 0.016, 0) * smooth(1.86, 1.9, y) * (1 - smooth(2.0, 2.04, y));
+    k *= 1 + 0.25 * gauss((x - 0.01) / 0.03, (y - 1.885) / 0.02);
+    k *=
+      1 -
+      0.6 *
+        (gauss((x - 0.042) / 0.018, (y - 1.862) / 0.009) + gauss((x + 0.042) / 0.018, (y - 1.862) / 0.009));
+    k *= 1 - 0.75 * gauss(0, (y - (1.77 - 0.6 * x * x)) / 0.008) * (1 - smooth(0.09, 0.16, Math.abs(x)));
+    k *= 1 - 0.85 * smooth(2.17, 2.25, y + 0.15 * Math.abs(x));
+    const skin: Vec3 = [0.2 * k, 0.175 * k, 0.13 * k];
+    const ground: Vec3 = [0.018, 0.022, 0.015];
+    // varnish: a warm cast, its fine cracks darker
+    const c = fbm(crackle, u, v);
+    const cracks = Math.abs(c - 0.5) < 0.012 ? 0.75 : 1;
+    const vignette = 1 - 0.5 * smooth(0.3, 0.75, Math.hypot(u / PAINTING_U - 0.5, v - 0.5));
+    return [0, 1, 2].map(
+      (i) =>
+        (ground[i] + (skin[i] - ground[i]) * face) * (0.8 + 0.4 * n) * cracks * vignette * [1.05, 1, 0.85][i],
+    ) as unknown as Vec3;
+  });
+}
+
+/** Mesh data with every texture coordinate at one point of the texture. */
+function atUv(data: MeshData, uv: readonly [number, number]): MeshData {
+  for (const set of [data.uv0, data.uv1, data.uv2])
+    for (let i = 0; i < set.length; i += 2) {
+      set[i] = uv[0];
+      set[i + 1] = uv[1];
+    }
+  return data;
+}
+
+/** A picture frame on a wall facing -z: a moulded rim, a slip and the painted canvas set back in it. */
+function pictureFrame(): MeshData {
+  const { x0, y0, x1, y1, wallZ, rim, slip } = PORTRAIT;
   const bars = (inset: number, width: number, front: number, radius: number) => [
     roundedBar([x0 + inset, y0 + inset, front], [x1 - inset, y0 + inset + width, wallZ], radius),
     roundedBar([x0 + inset, y1 - inset - width, front], [x1 - inset, y1 - inset, wallZ], radius),
@@ -89,12 +170,20 @@ function pictureFrame(x0: number, y0: number, x1: number, y1: number, wallZ: num
       radius,
     ),
   ];
+  const [cx0, cx1, cy0, cy1] = [x0 + rim + slip, x1 - rim - slip, y0 + rim + slip, y1 - rim - slip];
+  const z = wallZ - 0.02;
+  // facing -z; the texture's left edge at +x, its top row at the top
+  const canvas = meshFromArrays(
+    [cx1, cy0, z, cx0, cy0, z, cx0, cy1, z, cx1, cy1, z],
+    [0, 0, -1, 0, 0, -1, 0, 0, -1, 0, 0, -1],
+    [0, 1, PAINTING_U, 1, PAINTING_U, 0, 0, 0],
+    [0, 1, 2, 0, 2, 3],
+  );
   return mergeMeshes([
-    ...bars(0, rim, wallZ - 0.055, 0.018),
-    ...bars(rim, slip, wallZ - 0.035, 0.008),
-    boxMesh([
-      box([x0 + rim + slip, y0 + rim + slip, wallZ - 0.02], [x1 - rim - slip, y1 - rim - slip, wallZ]),
-    ]),
+    ...[...bars(0, rim, wallZ - 0.055, 0.018), ...bars(rim, slip, wallZ - 0.035, 0.008)].map((b) =>
+      atUv(b, WOOD_UV),
+    ),
+    canvas,
   ]);
 }
 
@@ -125,8 +214,10 @@ const receptionMetal: Builder = () => {
     },
     {
       node: 'Frame',
-      material: { name: 'Frame', color: [0.15, 0.08, 0.03], roughness: 0.5 },
-      data: pictureFrame(-0.6, 1.6, 0.6, 2.4, 3.3),
+      // the game gives it the portrait's texture: a model loaded before the renderer exists
+      // cannot carry one of its own
+      material: { name: 'Frame', color: [1, 1, 1], roughness: 0.5 },
+      data: pictureFrame(),
     },
     {
       node: 'Gold',

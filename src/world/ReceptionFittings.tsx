@@ -1,11 +1,11 @@
 // The reception's metal parts and signs, each shown once the "Metal" queue releases it.
 import { useEffect, useMemo } from 'react';
-import { MeshBasicMaterial, type Material, type Mesh, type Object3D } from 'three';
+import { MeshBasicMaterial, MeshStandardMaterial, type Material, type Mesh, type Object3D } from 'three';
 import { useLightStore } from '../state/lightStore';
-import { MODELS } from './assetManifest';
+import { MODELS, TEXTURES } from './assetManifest';
 import { REVEAL_QUEUES } from './revealQueues';
 import { signOpacity } from './receptionRules';
-import { useGameModel, useTextureQueue } from './textureLoading';
+import { useGameModel, useKtx2Texture, useTextureQueue } from './textureLoading';
 import { ModelMesh } from './ModelMesh';
 
 export const FITTING_ITEMS = [
@@ -19,11 +19,39 @@ export const FITTING_ITEMS = [
   { name: 'exit_2', label: 'Exit 2', node: 'exit_2' },
 ] as const;
 
+/** The portrait's glow for each unit of the ceiling light. */
+const PORTRAIT_GLOW = 1;
+
 export function ReceptionFittings() {
   const { nodes } = useGameModel(MODELS.receptionMetal) as unknown as { nodes: Record<string, Object3D> };
   const { loadedItems } = useTextureQueue(FITTING_ITEMS, REVEAL_QUEUES.metal);
   const eyes = useMemo(() => new MeshBasicMaterial({ color: '#fff' }), []);
   const text = useMemo(() => new MeshBasicMaterial({ color: '#ff0000', transparent: true, opacity: 0 }), []);
+  // the frame's wood and the portrait's painting share one picture
+  const portrait = useKtx2Texture(TEXTURES.portrait.path);
+  const frameNode = nodes.Frame as Mesh | undefined;
+  const frame = useMemo(() => {
+    const own = frameNode?.material as Material | undefined;
+    if (!(own instanceof MeshStandardMaterial)) return own;
+    const painted = own.clone();
+    painted.map = portrait;
+    painted.emissiveMap = portrait;
+    return painted;
+  }, [frameNode, portrait]);
+  // The run-time lights barely reach the key wall, lit by its light map: the portrait carries a
+  // share of the ceiling light as glow, as the wall beside it does.
+  useEffect(() => {
+    if (!(frame instanceof MeshStandardMaterial)) return;
+    const apply = ({ color, intensity }: { color: string; intensity: number }) => {
+      frame.emissive.set(color);
+      frame.emissiveIntensity = PORTRAIT_GLOW * intensity;
+    };
+    apply(useLightStore.getState().receptionLight3);
+    return useLightStore.subscribe((s, p) => {
+      if (s.receptionLight3 !== p.receptionLight3) apply(s.receptionLight3);
+    });
+  }, [frame]);
+  useEffect(() => () => void (frame !== frameNode?.material && frame?.dispose()), [frame, frameNode]);
 
   useEffect(() => {
     const apply = (intensity: number) => {
@@ -42,7 +70,13 @@ export function ReceptionFittings() {
         const mesh = nodes[node] as Mesh | undefined;
         if (!mesh?.geometry || !shown.has(name)) return null;
         const material: Material =
-          name === 'eyes' ? eyes : name === 'text' ? text : (mesh.material as Material);
+          name === 'eyes'
+            ? eyes
+            : name === 'text'
+              ? text
+              : name === 'frame' && frame
+                ? frame
+                : (mesh.material as Material);
         return <ModelMesh key={name} node={mesh} material={material} />;
       })}
     </group>

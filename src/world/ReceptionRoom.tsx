@@ -1,7 +1,7 @@
 // The reception: its baked shell lit by one light-map channel per reception light, the tiled
 // wood, carpet and walls, the desk's guest book and information sign with their labels, and
 // the fittings. Hidden while the player is inside a guest room.
-import { useMemo, useRef, type ComponentProps } from 'react';
+import { Suspense, useMemo, useRef, type ComponentProps } from 'react';
 import { useFrame } from '@react-three/fiber';
 import { MeshBasicMaterial, Shape, ShapeGeometry, Vector3, type Group, type Object3D } from 'three';
 import { useGameStore } from '../state/gameStore';
@@ -150,7 +150,10 @@ export function ReceptionRoom(props: ComponentProps<'group'>) {
 
   return (
     <group ref={group} position={RECEPTION_POSITION} rotation={[0, RECEPTION_TURN, 0]} {...props}>
-      <ReceptionFittings />
+      {/* the fittings wait for their model and the portrait on their own */}
+      <Suspense fallback={null}>
+        <ReceptionFittings />
+      </Suspense>
       {shellGeometry && <mesh geometry={shellGeometry} material={material} castShadow receiveShadow />}
       {wood && <LightMappedWood geometry={wood} uvScale={10} {...surface} />}
       {floor && <LightMappedCarpet geometry={floor} uvScale={35} {...surface} />}

@@ -42,6 +42,8 @@ export const TEXTURES = {
   receptionColor: tex('/textures/reception/reception_color_etc1s.ktx2', 'etc1s', 'srgb', 1024),
   receptionRoughness: tex('/textures/reception/reception_roughness_etc1s.ktx2', 'etc1s', 'linear', 1024),
   receptionLight: tex('/textures/reception/reception_light_uastc.ktx2', 'uastc', 'srgb', 1024),
+  /** The portrait's painting and its frame's wood, on the fittings' "Frame". */
+  portrait: tex('/textures/reception/portrait_etc1s.ktx2', 'etc1s', 'srgb', 256),
   bathroomBaked: tex('/textures/bathroom/baked_bathroom_etc1s.ktx2', 'etc1s', 'srgb', 1024),
   bathroomRoughness: tex('/textures/bathroom/roughness_bathroom_etc1s.ktx2', 'etc1s', 'linear', 1024),
   bathroomLight: tex('/textures/bathroom/light_bathroom_uastc.ktx2', 'uastc', 'srgb', 512),
