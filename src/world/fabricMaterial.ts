@@ -6,6 +6,7 @@ import { TEXTURES } from './assetManifest';
 import { useKtx2Texture } from './textureLoading';
 
 const LUMA = 'diffuseColor.rgb = vec3(dot(diffuseColor.rgb, vec3(0.299, 0.587, 0.114)));';
+const EMISSIVE_LUMA = 'totalEmissiveRadiance = vec3(dot(totalEmissiveRadiance, vec3(0.299, 0.587, 0.114)));';
 
 /**
  * `glow` is the share of the cloth's own colour drawn without light: the bed stands among
@@ -33,10 +34,9 @@ export function useFabricMaterial(isGrayscale = false, glow = 0): MeshStandardMa
     }
     if (isGrayscale) {
       material.onBeforeCompile = (shader) => {
-        shader.fragmentShader = shader.fragmentShader.replace(
-          '#include <map_fragment>',
-          `#include <map_fragment>\n${LUMA}`,
-        );
+        shader.fragmentShader = shader.fragmentShader
+          .replace('#include <map_fragment>', `#include <map_fragment>\n${LUMA}`)
+          .replace('#include <emissivemap_fragment>', `#include <emissivemap_fragment>\n${EMISSIVE_LUMA}`);
       };
       material.customProgramCacheKey = () => 'fabric-grey';
     }
