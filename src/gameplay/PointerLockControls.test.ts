@@ -97,6 +97,17 @@ describe('clicks', () => {
       ['space', 'inner', 'popup', 'marked'].map((id) => clickMayLock(document.getElementById(id))),
     ).toEqual([true, false, false, false]);
   });
+
+  it('locks from the loading page only once it offers the start, never from the promotion', () => {
+    document.body.innerHTML = `<div class="loading-page"><p id="early">p</p></div>
+      <div class="loading-page ready"><p id="start">p</p></div>
+      <div class="cross-promo-overlay"><div id="backdrop"></div></div>`;
+    expect(['early', 'start', 'backdrop'].map((id) => clickMayLock(document.getElementById(id)))).toEqual([
+      false,
+      true,
+      false,
+    ]);
+  });
 });
 
 describe('handle', () => {

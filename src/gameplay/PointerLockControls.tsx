@@ -33,8 +33,11 @@ const CLICK_PENDING_MS = 1000;
 const CHANGE_EVENTS = ['pointerlockchange', 'webkitpointerlockchange', 'mozpointerlockchange'];
 const ERROR_EVENTS = ['pointerlockerror', 'webkitpointerlockerror', 'mozpointerlockerror'];
 // Clicks on the overlay's own controls must never grab the pointer.
+// The loading page locks only from its start prompt: a lock taken earlier hid the cursor from
+// the promotion that opens over it and from the page's own buttons.
 const NO_LOCK_AREAS =
-  'button, input, select, textarea, a, [role="button"], .popup-container, .settings-overlay';
+  'button, input, select, textarea, a, [role="button"], .popup-container, .settings-overlay, ' +
+  '.cross-promo-overlay, .loading-page:not(.ready)';
 
 /** A click outside the canvas may lock only on empty overlay space. */
 export function clickMayLock(target: EventTarget | null): boolean {
