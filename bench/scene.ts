@@ -43,7 +43,9 @@ async function measure(page: Page): Promise<FrameReport> {
     const gl = state.gl;
     hooks.frames.manual(true);
     gl.info.autoReset = false;
-    hooks.frames.step(2);
+    // past the next warm-up check: a view that shows something for the first time draws the
+    // whole scene once, a spike of one frame that is not the view's cost
+    hooks.frames.step(32);
     gl.info.reset();
     hooks.frames.step(1);
     // Texture memory: each texture a material holds, once; compressed ones by their mip data
