@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { browserSession, waitForFirstFrame } from './harness';
 import { act, checkStep, continueAfterDeath, deathMessage, enterLevel, openWorld, until } from './runSteps';
+import { REVEAL_QUEUES } from '../src/world/revealQueues';
 
 const session = browserSession(undefined, { args: ['--js-flags=--expose-gc'] });
 const CYCLES = 20;
@@ -20,6 +21,15 @@ describe('soak', () => {
     const { page } = game;
     await waitForFirstFrame(page);
     await openWorld(game);
+    // the first cycle is the baseline: every reveal queue released, so nothing of the hotel is
+    // still to be shown (and uploaded) when it is measured
+    await until(
+      game,
+      'hotel revealed',
+      `${JSON.stringify([...Object.values(REVEAL_QUEUES), 'Food', 'Tasks', 'Mannequin'])}.every(
+        (n) => s.textureQueue.getState().queues[n]?.completed)`,
+      { timeout: 60_000 },
+    );
     await act(page, `s.game.setState({ isPlaying: true, isGameplayActive: true });`);
     const samples: Sample[] = [];
     for (let cycle = 0; cycle < CYCLES; cycle++) {
