@@ -82,6 +82,8 @@ const EYE_SPOTS: readonly [number, number][] = [
   [0.25, 2.05],
 ];
 
+const gauss = (dx: number, dy: number) => Math.exp(-(dx * dx + dy * dy));
+
 const smooth = (a: number, b: number, v: number) => {
   const t = Math.min(1, Math.max(0, (v - a) / (b - a)));
   return t * t * (3 - 2 * t);
@@ -110,7 +112,6 @@ export function portraitPicture(size: number): Picture {
     // seen from the room the canvas's left is +x
     const x = cx1 - (u / PAINTING_U) * (cx1 - cx0);
     const y = cy1 - v * (cy1 - cy0);
-    const gauss = (dx: number, dy: number) => Math.exp(-(dx * dx + dy * dy));
     // narrower toward the chin
     const d = Math.hypot(x / (0.42 * (0.78 + 0.22 * smooth(1.65, 2.0, y))), (y - 1.99) / 0.37);
     const face = 1 - smooth(0.82, 1.02, d);

@@ -1,7 +1,7 @@
 // The reception's metal parts and signs, each shown once the "Metal" queue releases it.
 import { useEffect, useMemo } from 'react';
 import { MeshBasicMaterial, MeshStandardMaterial, type Material, type Mesh, type Object3D } from 'three';
-import { useLightStore } from '../state/lightStore';
+import { useLightStore, type LightFields } from '../state/lightStore';
 import { MODELS, TEXTURES } from './assetManifest';
 import { REVEAL_QUEUES } from './revealQueues';
 import { signOpacity } from './receptionRules';
@@ -38,30 +38,21 @@ export function ReceptionFittings() {
     painted.emissiveMap = portrait;
     return painted;
   }, [frameNode, portrait]);
-  // The run-time lights barely reach the key wall, lit by its light map: the portrait carries a
-  // share of the ceiling light as glow, as the wall beside it does.
+  // The sign shows while its red light burns. The run-time lights barely reach the key wall, lit
+  // by its light map: the portrait carries a share of the ceiling light as glow, as the wall does.
   useEffect(() => {
-    if (!(frame instanceof MeshStandardMaterial)) return;
-    const apply = ({ color, intensity }: { color: string; intensity: number }) => {
-      frame.emissive.set(color);
-      frame.emissiveIntensity = PORTRAIT_GLOW * intensity;
+    const apply = ({ receptionLight1, receptionLight3 }: LightFields) => {
+      text.opacity = signOpacity(receptionLight1.intensity);
+      if (!(frame instanceof MeshStandardMaterial)) return;
+      frame.emissive.set(receptionLight3.color);
+      frame.emissiveIntensity = PORTRAIT_GLOW * receptionLight3.intensity;
     };
-    apply(useLightStore.getState().receptionLight3);
+    apply(useLightStore.getState());
     return useLightStore.subscribe((s, p) => {
-      if (s.receptionLight3 !== p.receptionLight3) apply(s.receptionLight3);
+      if (s.receptionLight1 !== p.receptionLight1 || s.receptionLight3 !== p.receptionLight3) apply(s);
     });
-  }, [frame]);
+  }, [text, frame]);
   useEffect(() => () => void (frame !== frameNode?.material && frame?.dispose()), [frame, frameNode]);
-
-  useEffect(() => {
-    const apply = (intensity: number) => {
-      text.opacity = signOpacity(intensity);
-    };
-    apply(useLightStore.getState().receptionLight1.intensity);
-    return useLightStore.subscribe((s, p) => {
-      if (s.receptionLight1 !== p.receptionLight1) apply(s.receptionLight1.intensity);
-    });
-  }, [text]);
 
   const shown = new Set(loadedItems.map((i) => i.name));
   return (
