@@ -1,6 +1,6 @@
 // The doors of the one furniture set, shown in the room the player last entered: the bathroom
 // door, and the nightstand and desk the player hides in. Each keeps its state per room.
-import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useFrame, useThree } from '@react-three/fiber';
 import { MeshStandardMaterial, type Mesh } from 'three';
 import { useDoorStore, type DoorFields, type DoorStore } from '../state/doorStore';
@@ -21,6 +21,7 @@ import {
   TUTORIAL_DESK_OFFSET,
   TUTORIAL_NIGHTSTAND_OFFSET,
   cellUnder,
+  instantOver,
   reopens,
   roomSyncTarget,
   springStep,
@@ -71,32 +72,68 @@ function writePiece(spec: PieceSpec, open: boolean): void {
   spec.setFlag(doors, open);
 }
 
+/** How often an instant window that outlived its time, frameless, looks again. */
+const INSTANT_RECHECK_MS = 16;
+
+/**
+ * A window during which the hinged door jumps to its state rather than swings. Its timer is held
+ * apart from the effects that open it, so the change it makes cannot cancel its own end; it ends
+ * once its time has passed and the door has drawn a frame inside it.
+ */
+function useInstantWindow(): [boolean, (ms: number) => void] {
+  const [instant, setInstant] = useState(false);
+  const windowState = useRef({
+    timer: undefined as ReturnType<typeof setTimeout> | undefined,
+    committed: false,
+    frames: 0,
+  });
+  useLayoutEffect(() => {
+    windowState.current.committed = instant;
+  }, [instant]);
+  useFrame(() => {
+    if (windowState.current.committed) windowState.current.frames += 1;
+  });
+  useEffect(() => () => clearTimeout(windowState.current.timer), []);
+  const start = useCallback((ms: number) => {
+    const w = windowState.current;
+    clearTimeout(w.timer);
+    w.frames = 0;
+    const began = performance.now();
+    setInstant(true);
+    const check = () => {
+      if (instantOver(performance.now() - began, ms, w.frames)) {
+        w.timer = undefined;
+        setInstant(false);
+      } else w.timer = setTimeout(check, INSTANT_RECHECK_MS);
+    };
+    w.timer = setTimeout(check, ms);
+  }, []);
+  return [instant, start];
+}
+
 /**
  * The shown piece takes the room's state at once (no swing) whenever the room or the list
- * changes; returns whether the hinged door should jump rather than swing now.
+ * changes; returns whether the hinged door should jump rather than swing now. The player's own
+ * opening and closing writes the list and the flag together, so it always swings.
  */
 function useRoomSync(spec: PieceSpec, extraRoomInstantMs = 0): boolean {
   const room = useGameStore((s) => s.playerPositionRoom);
   const list = useDoorStore((s) => s[spec.list] as DoorFields[ListKey]);
   const flag = useDoorStore((s) => s[spec.flag]);
-  const [syncing, setSyncing] = useState(false);
-  const [roomInstant, setRoomInstant] = useState(false);
+  const [syncing, startSync] = useInstantWindow();
+  const [roomInstant, startRoomInstant] = useInstantWindow();
 
   useEffect(() => {
     const target = roomSyncTarget(list, room, flag);
     if (target == null) return;
-    setSyncing(true);
+    startSync(SYNC_INSTANT_MS);
     spec.setFlag(useDoorStore.getState(), target);
-    const timer = setTimeout(() => setSyncing(false), SYNC_INSTANT_MS);
-    return () => clearTimeout(timer);
-  }, [spec, list, room, flag]);
+  }, [spec, list, room, flag, startSync]);
 
   useEffect(() => {
-    if (extraRoomInstantMs <= 0) return;
-    setRoomInstant(true);
-    const timer = setTimeout(() => setRoomInstant(false), extraRoomInstantMs);
-    return () => clearTimeout(timer);
-  }, [room, extraRoomInstantMs]);
+    // a second room change before the window ends starts it afresh
+    if (extraRoomInstantMs > 0) startRoomInstant(extraRoomInstantMs);
+  }, [room, extraRoomInstantMs, startRoomInstant]);
 
   return syncing || roomInstant;
 }
