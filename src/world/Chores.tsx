@@ -299,7 +299,7 @@ function ClipChore({ chore, scene, clips, curtainOpen, timeScale, soundDelayMs, 
   });
 
   return (
-    <group position={placement.position} rotation={[0, placement.rotationY, 0]}>
+    <group name={`${chore}-chore`} position={placement.position} rotation={[0, placement.rotationY, 0]}>
       <primitive object={scene} />
       <ChoreSound name={chore} sound={sound} />
       <DetectableCube
@@ -460,6 +460,7 @@ function BedsheetsModel() {
       <group scale={0.96}>
         {mesh === 'Start' && (
           <mesh
+            name="bedsheets-Start"
             geometry={nodes.Start.geometry}
             position={nodes.Start.position}
             material={fabric}
@@ -467,9 +468,19 @@ function BedsheetsModel() {
           />
         )}
         {mesh === 'End' && (
-          <mesh geometry={nodes.End.geometry} position={nodes.End.position} material={fabric} receiveShadow />
+          <mesh
+            name="bedsheets-End"
+            geometry={nodes.End.geometry}
+            position={nodes.End.position}
+            material={fabric}
+            receiveShadow
+          />
         )}
-        {mesh === 'Animated' && <primitive object={animated} receiveShadow />}
+        {mesh === 'Animated' && (
+          <group name="bedsheets-Animated">
+            <primitive object={animated} receiveShadow />
+          </group>
+        )}
       </group>
       <ChoreSound name="bedsheets" sound={sound} />
       <DetectableCube
