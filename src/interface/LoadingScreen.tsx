@@ -47,7 +47,7 @@ export function startGameFromMenu(): void {
   game.setGameStartTime();
 }
 
-function TitleAnimation({ onComplete }: { onComplete: () => void }) {
+export function TitleAnimation({ onComplete }: { onComplete: () => void }) {
   const svg = useRef<SVGSVGElement>(null);
   const done = useRef(onComplete);
   done.current = onComplete;
@@ -60,7 +60,7 @@ function TitleAnimation({ onComplete }: { onComplete: () => void }) {
       const order = shuffled(group, Math.random);
       order.forEach((index, k) => {
         const spread = order.length > 1 ? (k / (order.length - 1)) * 1.2 : 0;
-        timeline.to(paths[index], { strokeDashoffset: 0, duration: 4, ease: 'power3.inOut' }, start + spread);
+        timeline.to(paths[index], { strokeDashoffset: 0, duration: 4, ease: 'power2.inOut' }, start + spread);
       });
     });
     return () => {
