@@ -14,6 +14,7 @@ import { gamepadSnapshot } from '../gameplay/gamepad';
 import { enterFullscreen, isDocumentFullscreen } from './fullscreen';
 import { TITLE_PATHS, randomGroups, shuffled } from './titleArtwork';
 import { PromoCapsule } from './PromoCapsule';
+import { promotedGameStoreUrl } from './promotion';
 import { queuesChanged } from './hudRules';
 import {
   FADE_STEP,
@@ -33,8 +34,6 @@ import {
 } from './loadingRules';
 import './loadingScreen.css';
 
-/** The promoted game's store page; set per deployment. */
-const promotedGameStoreUrl = String(import.meta.env.VITE_PROMOTED_GAME_URL ?? 'https://thistlewick.example/');
 const GAMEPAD_POLL_MS = 10;
 
 /** Starts a run: gameplay on, the intro asked for, the clock started. */
