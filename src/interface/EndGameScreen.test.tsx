@@ -118,7 +118,9 @@ describe('end screen', () => {
     ],
   ])('in %s tells %s by its reason, with a translated OK', async (language, _name, failure, text, ok) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    act(() => useSettingsStore.setState({ currentLanguage: language }));
+    act(() => {
+      useSettingsStore.setState({ currentLanguage: language });
+    });
     addGuestbookEntry.mockRejectedValue(failure);
     type('Ada');
     click('.submit-button');
