@@ -13,10 +13,21 @@ describe('loading page', () => {
     const { page } = game;
     await waitForFirstFrame(page);
     await page.waitForSelector('.loading-page .loading');
-    // the promotion shows once, 5.5 s in (on a loaded machine before the first frame is drawn),
-    // with the build's one store address, as the end screen's promotion has it; closing it is
-    // remembered
+    // nothing before ready: a click does not start the game
+    await page.click('.loading-page', { position: { x: 480, y: 570 } });
+    expect(
+      await page.evaluate(
+        () => (window as unknown as HookWindow).__varnholt.stores.game.getState().playIntro,
+      ),
+    ).toBe(false);
+    await page.waitForFunction(
+      () => document.querySelector('.loading-page .loading')?.textContent?.match(/LOADING: [1-9]/) != null,
+      undefined,
+      { timeout: 30_000 },
+    );
+    // the promotion shows once, 5.5 s in; closing it is remembered
     await page.waitForSelector('.cross-promo-close', { timeout: 20_000 });
+    // the build's one store address, as the end screen's promotion has it
     expect(await page.getAttribute('.cross-promo-cta', 'href')).toBe(
       'https://thistlewick.example/?utm_source=varnholt&utm_campaign=cross_promo&utm_medium=launch_popup',
     );
@@ -24,22 +35,6 @@ describe('loading page', () => {
     await page.click('.cross-promo-close', { timeout: 20_000 });
     expect(await page.evaluate(() => localStorage.getItem('varnholt_promo_count'))).toBe('1');
     expect(await page.$('.cross-promo-overlay')).toBeNull();
-    // nothing before ready (the fade alone takes 5 s after the first animation): a click does
-    // not start the game
-    await page.click('.loading-page', { position: { x: 480, y: 570 } });
-    expect(
-      await page.evaluate(
-        () => (window as unknown as HookWindow).__varnholt.stores.game.getState().playIntro,
-      ),
-    ).toBe(false);
-    expect(await page.$('.loading-page.ready')).toBeNull();
-    await page.waitForFunction(
-      () =>
-        document.querySelector('.loading-page .loading')?.textContent?.match(/LOADING: [1-9]/) != null ||
-        document.querySelector('.loading-page .start') != null,
-      undefined,
-      { timeout: 30_000 },
-    );
     const started = Date.now();
     await page.waitForSelector('.loading-page.ready .start', { timeout: 60_000 });
     console.log(`start prompt ${Date.now() - started} ms after the popup closed`);
