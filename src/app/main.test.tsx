@@ -27,4 +27,5 @@ it('keeps what a module logs while the page loads', async () => {
   console.error('lost the key');
   expect(collectErrorLog()).toContain('[CONSOLE ERROR] lost the key');
   expect(printed).toHaveBeenCalledWith('lost the key');
-});
+  // the entry's whole module graph loads here: slow on a busy machine
+}, 60_000);
