@@ -113,7 +113,10 @@ describe('pursuit', () => {
     ['a run in the room it started in', 3, 3, 'run', false, false],
     ['a contact already made', 3, 5, 'run', true, false],
     ['a monster that only waits', 3, 5, 'facingCamera', false, false],
-  ] as const)('%s (room %s to %s, %s, contact %s): the pursuit ends: %s', (_name, from, to, state, jumpScare, ends) => {
-    expect(pursuitEndsWithRoom(from, to, state, jumpScare)).toBe(ends);
-  });
+  ] as const)(
+    '%s (room %s to %s, %s, contact %s): the pursuit ends: %s',
+    (_name, from, to, state, jumpScare, ends) => {
+      expect(pursuitEndsWithRoom(from, to, state, jumpScare)).toBe(ends);
+    },
+  );
 });
