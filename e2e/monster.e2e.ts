@@ -327,3 +327,151 @@ describe('the waiting monster', () => {
     await game.close();
   });
 });
+
+describe('a pursuit that outlives its room', () => {
+  it('ends once the player goes through another door: the next room is not attacked', async () => {
+    const game = await openGame();
+    const { page } = game;
+    await page.evaluate(() => {
+      const h = window.__hooks;
+      h.frames.manual(true);
+      const [first, second] = h.seedFromLevels(['nearWindow', 'underBed']);
+      h.installSeed([
+        { ...first, type: 'nearWindow' },
+        { ...second, type: 'underBed' },
+      ]);
+      h.stores.doors.getState().setRoomDoor(0, true);
+      h.stores.game.getState().setPlayerPositionRoom(0);
+    });
+    // onto the box by the window: the run starts at once
+    const [x, , z] = toRoomPosition(0, ROOMS, [2.5, 0, -1]);
+    await page.evaluate(({ x, z }) => window.__hooks.placeEyes([x, 1.5, z], [x - 1, 1.5, z]), { x, z });
+    await expect
+      .poll(
+        () =>
+          page.evaluate(
+            () => (window.__hooks.frames.step(1), window.__hooks.stores.monster.getState().monsterState),
+          ),
+        {
+          timeout: 30_000,
+        },
+      )
+      .toBe('run');
+    // Out in the corridor before it arrives, facing room 1's door. The run drags the view toward
+    // the monster, so each look is placed again until the door holds the cursor.
+    const door: [number, number, number] = [0.63 - 5.95 - 0.6, 1.2, -0.4];
+    await expect
+      .poll(
+        () =>
+          page.evaluate((door) => {
+            const h = window.__hooks;
+            h.placeEyes(door, [door[0], door[1], door[2] + 2]);
+            h.frames.step(1);
+            return h.stores.interface.getState().cursor;
+          }, door),
+        { timeout: 30_000 },
+      )
+      .toBe('door');
+    await page.mouse.click(480, 300);
+    const after = await page.evaluate(() => {
+      const h = window.__hooks;
+      h.frames.step(60);
+      return {
+        room: h.stores.game.getState().playerPositionRoom,
+        state: h.stores.monster.getState().monsterState,
+        alert: h.stores.game.getState().shakeIntensity,
+        scared: h.events.some((e) => e.event === 'jumpScare' && e.value === true),
+      };
+    });
+    expect(after).toEqual({ room: 1, state: 'hidden', alert: 0, scared: false });
+    await page.evaluate(() => window.__hooks.frames.manual(false));
+    game.assertNoErrors();
+    await game.close();
+  }, 120_000);
+});
+
+describe('the sonar breathing', () => {
+  /** Room 0 holding the sonar level, frames by hand; returns the monster's start in the world. */
+  async function sonarRoom(page: Page): Promise<[number, number, number]> {
+    await page.evaluate(() => window.__hooks.frames.manual(true));
+    await enterLevel(page, 'sonarBathroom', [1.5, -1]);
+    const local = await page.evaluate(
+      () => window.__hooks.seedFromLevels(['sonarBathroom'])[0].monsterInitialPosition,
+    );
+    const [x, y, z] = toRoomPosition(0, ROOMS, local ?? [0, 0, 0]);
+    return [x, y, z];
+  }
+
+  /** Eyes `distance` from the monster's start, at standing height. */
+  const eyesAt = (start: [number, number, number], distance: number): [number, number, number] => {
+    const rise = 1.5 - start[1];
+    return [start[0] + Math.sqrt(distance ** 2 - rise ** 2), 1.5, start[2]];
+  };
+
+  const breathing = (page: Page, frames = 2) =>
+    page.evaluate((frames) => {
+      const h = window.__hooks;
+      h.frames.step(frames);
+      const group = h.canvasState().scene.getObjectByName('SonarBreathing');
+      const found: boolean[] = [];
+      group?.traverse((o) => {
+        const sound = o as unknown as { type: string; panner?: unknown; isPlaying?: boolean };
+        if (sound.type === 'Audio' && sound.panner) found.push(sound.isPlaying === true);
+      });
+      const at = group ? group.getWorldPosition(h.canvasState().camera.position.clone()).toArray() : null;
+      return { playing: found, at };
+    }, frames);
+
+  it('is heard at the monster’s place while the player holds the listen button close enough', async () => {
+    const game = await openGame();
+    const { page } = game;
+    const start = await sonarRoom(page);
+    const place = (d: number) =>
+      page.evaluate(
+        (eyes) => window.__hooks.placeEyes(eyes, [eyes[0] - 1, eyes[1], eyes[2]]),
+        eyesAt(start, d),
+      );
+    await place(3.4);
+    await page.mouse.move(480, 300);
+    await page.mouse.down({ button: 'right' });
+    // the file loads once the sonar room is entered
+    await expect.poll(() => breathing(page).then((b) => b.playing), { timeout: 60_000 }).toEqual([true]);
+    const heard = await breathing(page);
+    heard.at!.forEach((v, i) => expect(v).toBeCloseTo(start[i], 5));
+    await place(3.6);
+    expect((await breathing(page)).playing).toEqual([false]);
+    await place(3.4);
+    expect((await breathing(page)).playing).toEqual([true]);
+    await page.mouse.up({ button: 'right' });
+    expect((await breathing(page)).playing).toEqual([false]);
+    expect(await page.evaluate(() => window.__hooks.stores.game.getState().isListening)).toBe(false);
+    game.assertNoErrors();
+    await game.close();
+  }, 180_000);
+
+  it('a breathing file that fails to load is reported once and the room goes on without it', async () => {
+    const game = await openGame();
+    const { page } = game;
+    game.expectError(/breathing\.mp3/);
+    // the browser's own line for the refused request
+    game.expectError(/Failed to load resource: net::ERR_FAILED/);
+    const warnings: string[] = [];
+    page.on('console', (msg) => {
+      if (msg.type() === 'warning' && /breathing/.test(msg.text())) warnings.push(msg.text());
+    });
+    await page.route('**/breathing.mp3', (route) => route.abort());
+    const start = await sonarRoom(page);
+    await page.evaluate(
+      (eyes) => window.__hooks.placeEyes(eyes, [eyes[0] - 1, eyes[1], eyes[2]]),
+      eyesAt(start, 2),
+    );
+    await page.mouse.move(480, 300);
+    await page.mouse.down({ button: 'right' });
+    await expect.poll(() => warnings.length, { timeout: 60_000 }).toBe(1);
+    expect(await breathing(page, 120)).toEqual({ playing: [], at: null });
+    await page.mouse.up({ button: 'right' });
+    expect(warnings).toHaveLength(1);
+    game.assertNoErrors();
+    await game.close();
+  }, 180_000);
+});

@@ -11,7 +11,6 @@ import { useInterfaceStore } from '../state/interfaceStore';
 import { isDebugMode } from '../state/debugMode';
 import { useTriggerPanelStore } from '../state/triggerPanelStore';
 import { seedEntryAt } from '../state/seed';
-import { areSoundsLoaded, getAudio } from '../state/audioManager';
 import type { Vec3 } from '../state/levels';
 import { isRoomIndex, isSecondRow, toRoomPosition, triggerOrigin, type Point3 } from './roomFrame';
 import {
@@ -42,8 +41,8 @@ import { CLAYMORE_KEYS, HUNTER_KEYS } from './hunterRules';
 import { updateHunterLevel, useHunterTrackers } from './hunterActions';
 import { RAID_KEYS } from './raidRules';
 import { updateRaidLevel, useRaids } from './raidActions';
+import { SonarBreathing } from './SonarBreathing';
 
-export const BREATHING_DISTANCE = 3.5;
 const WAITING = new Set(WAITING_LEVEL_KEYS);
 const HUNTING = new Set([...CLAYMORE_KEYS, ...HUNTER_KEYS]);
 const RAIDS = new Set(RAID_KEYS);
@@ -55,7 +54,6 @@ const TriggerPanel = isDebugMode()
   : null;
 
 export function TriggerZones() {
-  const camera = useThree((s) => s.camera);
   const seed = useGameStore((s) => s.seedData);
   const room = useGameStore((s) => s.playerPositionRoom);
   const roomCount = useLevelConfigStore((s) => s.roomCount);
@@ -81,7 +79,6 @@ export function TriggerZones() {
     monster.playAnimation(assignment.animation ?? '');
   }, [hasLevel, assignment, room, roomCount, panel]);
 
-  const breathing = useRef<HTMLAudioElement | null>(null);
   const breathingAt = useMemo(() => {
     if (!hasLevel || !assignment.sound) return null;
     const [x, y, z] = toRoomPosition(
@@ -93,26 +90,6 @@ export function TriggerZones() {
     );
     return new Vector3(x, y, z);
   }, [hasLevel, assignment, room, roomCount, panel]);
-  useFrame(() => {
-    const sound =
-      breathing.current ?? (areSoundsLoaded() ? (breathing.current = getAudio('breathing')) : null);
-    if (!sound) return;
-    const listening = useGameStore.getState().isListening && breathingAt != null;
-    if (listening && camera.position.distanceTo(breathingAt) <= BREATHING_DISTANCE) {
-      if (sound.paused) {
-        sound.currentTime = Math.random() * (Number.isFinite(sound.duration) ? sound.duration : 0);
-        sound.play().catch(() => {});
-      }
-    } else if (!sound.paused) {
-      sound.pause();
-    }
-  });
-  useEffect(
-    () => () => {
-      breathing.current?.pause();
-    },
-    [],
-  );
 
   const origin = hasLevel ? triggerOrigin(room, roomCount) : null;
   const show = showBoxes && hasLevel;
@@ -124,6 +101,7 @@ export function TriggerZones() {
         </Suspense>
       )}
       <MonsterTriggers boxes={boxes} position={origin} />
+      {breathingAt && <SonarBreathing at={breathingAt} />}
       {show && origin && (
         <group
           position={isSecondRow(room, roomCount) ? [-origin.x, 0, -origin.z] : [origin.x, 0, origin.z]}

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { decidePursuit, runClipSpeed, stepToward, wrapAngle, type PursuitFacts } from './monsterPursuit';
+import {
+  decidePursuit,
+  pursuitEndsWithRoom,
+  runClipSpeed,
+  stepToward,
+  wrapAngle,
+  type PursuitFacts,
+} from './monsterPursuit';
 
 const facts = (over: Partial<PursuitFacts>): PursuitFacts => ({
   mode: 'run',
@@ -99,4 +106,17 @@ describe('pursuit', () => {
     expect(wrapAngle(Math.PI)).toBeCloseTo(-Math.PI, 9);
     expect(wrapAngle(3 * Math.PI + 0.5)).toBeCloseTo(-Math.PI + 0.5, 9);
   });
+
+  it.each([
+    ['a run, the player through another room door', 3, 5, 'run', false, true],
+    ['a chase, the player back in the reception', 3, 0.5, 'chase', false, true],
+    ['a run in the room it started in', 3, 3, 'run', false, false],
+    ['a contact already made', 3, 5, 'run', true, false],
+    ['a monster that only waits', 3, 5, 'facingCamera', false, false],
+  ] as const)(
+    '%s (room %s to %s, %s, contact %s): the pursuit ends: %s',
+    (_name, from, to, state, jumpScare, ends) => {
+      expect(pursuitEndsWithRoom(from, to, state, jumpScare)).toBe(ends);
+    },
+  );
 });

@@ -170,3 +170,17 @@ export function yawToward(x: number, z: number, tx: number, tz: number): number 
 export function wrapAngle(a: number): number {
   return ((((a + Math.PI) % (2 * Math.PI)) + 2 * Math.PI) % (2 * Math.PI)) - Math.PI;
 }
+
+/**
+ * A run or a chase belongs to the room it started in: once the player has used another door, it
+ * ends there, as the raid's leaving and the hunter's parking end theirs. A contact already made
+ * goes on to its kill.
+ */
+export function pursuitEndsWithRoom(
+  previousRoom: number | null,
+  room: number | null,
+  state: string,
+  jumpScare: boolean,
+): boolean {
+  return previousRoom !== room && (state === 'run' || state === 'chase') && !jumpScare;
+}

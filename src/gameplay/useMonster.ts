@@ -27,6 +27,7 @@ import {
   TURN_TIME_CAP,
   ceilingHeight,
   decidePursuit,
+  pursuitEndsWithRoom,
   pursuitSpeed,
   stepToward,
   wrapAngle,
@@ -183,6 +184,22 @@ export function useMonster() {
         (s) => s.endAnimationPlaying || s.isEndAnimationPlaying,
         (on) => {
           if (on) headBoneRef.current?.rotation.set(0, 0, 0);
+        },
+      ),
+      // The player gone through another door: the pursuit ends with the room it started in.
+      useGameStore.subscribe(
+        (s) => s.playerPositionRoom,
+        (room, previous) => {
+          const monster = useMonsterStore.getState();
+          const game = useGameStore.getState();
+          if (!pursuitEndsWithRoom(previous, room, monster.monsterState, game.jumpScare)) return;
+          follower.clear();
+          const { x, z } = monsterFrame.position;
+          monster.setMonsterState('hidden');
+          monster.playAnimation('Idle');
+          monster.setAnimationSpeed(1);
+          monster.setMonsterPosition([x, PARKED_Y, z]);
+          game.setShakeIntensity(0);
         },
       ),
       // A room door used: planning gets another chance.

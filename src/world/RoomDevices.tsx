@@ -13,12 +13,13 @@ import { DetectableCube } from './DetectableCube';
 import { pickKey } from './pickRules';
 import { VolumeAwarePositionalAudio, isSoundSource, useSoundSource } from './positionalSound';
 import { useKtx2Texture } from './textureLoading';
-import { deviceOn, pressToggles, raidSignOn } from './deviceRules';
+import { deviceOn, pressToggles, raidSignOn, type PressSource } from './deviceRules';
 
 type Vec3 = [number, number, number];
 
 interface DeviceSpec {
   name: 'radio' | 'tv';
+  groupName: string;
   position: Vec3;
   pickScale: Vec3;
   list: 'activeRadios' | 'activeTvs';
@@ -31,6 +32,7 @@ interface DeviceSpec {
 
 const RADIO: DeviceSpec = {
   name: 'radio',
+  groupName: 'RoomRadio',
   position: [4.12, 0.927, 0.295],
   pickScale: [0.5, 0.2, 0.5],
   list: 'activeRadios',
@@ -43,6 +45,7 @@ const RADIO: DeviceSpec = {
 
 const TV: DeviceSpec = {
   name: 'tv',
+  groupName: 'Television',
   position: [-1.285, 0.9, 3.65],
   pickScale: [0.2, 1, 1.5],
   list: 'activeTvs',
@@ -80,14 +83,16 @@ function useDevice(spec: DeviceSpec) {
     set(spec.colour, on ? spec.intensity : 0);
   }, [on, spec]);
 
-  const toggle = (source: 'mouse' | 'gamepad' | 'tap') => {
+  /** Whether the press switched the device. */
+  const toggle = (source: PressSource): boolean => {
     const game = useGameStore.getState();
     if (!pressToggles(source, looked.current, useInterfaceStore.getState().cursor, value, game.isMobile))
-      return;
+      return false;
     const r = game.playerPositionRoom;
-    if (r == null) return;
+    if (r == null) return false;
     if (spec.name === 'radio') game.setActiveRadios(r);
     else game.setActiveTvs(r);
+    return true;
   };
   const toggleRef = useRef(toggle);
   toggleRef.current = toggle;
@@ -123,9 +128,12 @@ function useDevice(spec: DeviceSpec) {
       distance={2}
       onDetect={() => {
         looked.current = true;
+        useInterfaceStore.getState().setCursor(value);
       }}
       onDetectEnd={() => {
         looked.current = false;
+        const ui = useInterfaceStore.getState();
+        if (ui.cursor === value) ui.setCursor(null);
       }}
     />
   );
@@ -144,7 +152,7 @@ function DeviceGroup({
 }) {
   const { on, raid, pick, sound } = useDevice(spec);
   return (
-    <group position={spec.position}>
+    <group name={spec.groupName} position={spec.position}>
       {pick}
       {sound}
       {children(on, raid)}

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { clampGain, soundSourceFor } from './positionalSound';
+import { describe, expect, it, vi } from 'vitest';
+import { clampGain, createBufferCache, soundSourceFor } from './positionalSound';
 
 describe('positional sound sources', () => {
   it.each([
@@ -23,5 +23,37 @@ describe('positional sound sources', () => {
       clampGain(Number.NaN),
       clampGain(0.3),
     ]).toEqual([1, 0, 0.5, 0.5, 0.3]);
+  });
+});
+
+describe('sound buffers', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('a file that fails is asked for once and reported once, however often it is looked up', async () => {
+    const load = vi.fn(() => Promise.reject(new Error('404')));
+    const warn = vi.fn();
+    const cache = createBufferCache(load, warn);
+    const changed = vi.fn();
+    cache.watch('/sounds/breathing.mp3', changed);
+    // one lookup a frame for a while
+    for (let frame = 0; frame < 120; frame++) {
+      expect(cache.get('/sounds/breathing.mp3')).toBeNull();
+      await settle();
+    }
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(changed).not.toHaveBeenCalled();
+  });
+
+  it('a loaded file is handed to every watcher and shared by later lookups', async () => {
+    const buffer = { duration: 2 } as AudioBuffer;
+    const load = vi.fn(() => Promise.resolve(buffer));
+    const cache = createBufferCache(load, vi.fn());
+    const changed = vi.fn();
+    cache.watch('/a.mp3', changed);
+    await settle();
+    expect(changed).toHaveBeenCalledTimes(1);
+    expect(cache.get('/a.mp3')).toBe(buffer);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });
