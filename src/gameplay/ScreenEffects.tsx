@@ -11,6 +11,7 @@ import { vibrateGamepads } from './gamepad';
 import type { EffectChain } from './screenEffectPasses';
 import {
   compileCheckFrame,
+  compileOffThread,
   createCompileCheck,
   mayHoldFrame,
   sceneSignature,
@@ -246,7 +247,7 @@ export function ScreenEffects() {
       if (!compile.compiling) useShaderCompileStore.setState({ compiling: true });
       const target = gl.getRenderTarget();
       gl.setRenderTarget(composer.inputBuffer);
-      const done = withWarmHiddenShown(scene, () => gl.compileAsync(scene, camera));
+      const done = withWarmHiddenShown(scene, () => compileOffThread(gl, scene, camera));
       gl.setRenderTarget(target);
       const settle = () => {
         check.pending = false;

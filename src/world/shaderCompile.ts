@@ -1,7 +1,7 @@
 // Shader programs are compiled off the main thread (the parallel-compile extension) whenever the
 // scene gains a mesh or a material changes, while the loading page still covers the canvas: the
 // page's animations keep running, and the start prompt waits until the programs are ready.
-import type { Material, Mesh, Object3D } from 'three';
+import type { Camera, Material, Mesh, Object3D, Scene, WebGLRenderer } from 'three';
 import { create } from 'zustand';
 import { WARMS_HIDDEN } from './sceneWarmUp';
 
@@ -91,4 +91,33 @@ export function withWarmHiddenShown<T>(root: Object3D, compile: () => T): T {
   } finally {
     for (const o of shown) o.visible = false;
   }
+}
+
+const POLL_MS = 10;
+
+/**
+ * Compiles what the scene draws without waiting on the main thread. With the parallel-compile
+ * extension the engine itself waits for every program; without it the compiles are still queued
+ * to the graphics process, and a fence behind them tells when it is through, so the first
+ * frame that uses the programs no longer stalls on them.
+ */
+export function compileOffThread(gl: WebGLRenderer, scene: Scene, camera: Camera): Promise<unknown> {
+  if (gl.extensions.has('KHR_parallel_shader_compile')) return gl.compileAsync(scene, camera);
+  gl.compile(scene, camera);
+  const context = gl.getContext() as WebGL2RenderingContext;
+  const fence =
+    typeof context.fenceSync === 'function' ? context.fenceSync(context.SYNC_GPU_COMMANDS_COMPLETE, 0) : null;
+  if (!fence) return Promise.resolve();
+  context.flush();
+  return new Promise<void>((resolve) => {
+    const poll = () => {
+      if (context.getSyncParameter(fence, context.SYNC_STATUS) !== context.SIGNALED) {
+        setTimeout(poll, POLL_MS);
+        return;
+      }
+      context.deleteSync(fence);
+      resolve();
+    };
+    setTimeout(poll, POLL_MS);
+  });
 }
