@@ -94,6 +94,8 @@ export function withWarmHiddenShown<T>(root: Object3D, compile: () => T): T {
 }
 
 const POLL_MS = 10;
+/** A fence that never signals (a lost context) must not keep the start prompt away. */
+export const COMPILE_WAIT_LIMIT_MS = 20_000;
 
 /**
  * Compiles what the scene draws without waiting on the main thread. With the parallel-compile
@@ -109,9 +111,11 @@ export function compileOffThread(gl: WebGLRenderer, scene: Scene, camera: Camera
     typeof context.fenceSync === 'function' ? context.fenceSync(context.SYNC_GPU_COMMANDS_COMPLETE, 0) : null;
   if (!fence) return Promise.resolve();
   context.flush();
+  const started = performance.now();
   return new Promise<void>((resolve) => {
     const poll = () => {
-      if (context.getSyncParameter(fence, context.SYNC_STATUS) !== context.SIGNALED) {
+      const signalled = context.getSyncParameter(fence, context.SYNC_STATUS) === context.SIGNALED;
+      if (!signalled && performance.now() - started < COMPILE_WAIT_LIMIT_MS) {
         setTimeout(poll, POLL_MS);
         return;
       }
