@@ -155,6 +155,7 @@ try {
     await goTo(game.page, spot);
     const report = await measure(game.page);
     rows.push({ spot: spot.name, ...report });
+    await screenshot(game.page, `bench-${spot.name}`);
     if (spot.room === 0 || spot.room === 8) programsAfter[`room${spot.room}`] = report.programs;
   }
   const view = async (name: string) => {

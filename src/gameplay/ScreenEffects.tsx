@@ -1,23 +1,23 @@
 // The full-screen chain every frame passes through, and the staging tied to it: the intro's
 // lights and boom, the locked camera's turn, the jump-scare drone.
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useFrame, useThree } from '@react-three/fiber';
-import {
-  EffectComposer,
-  EffectPass,
-  GlitchEffect,
-  GlitchMode,
-  RenderPass,
-  ToneMappingEffect,
-  ToneMappingMode,
-} from 'postprocessing';
-import { HalfFloatType, Matrix4, Quaternion, Vector2, Vector3, type Mesh, type Object3D } from 'three';
+import { Matrix4, Quaternion, Vector3 } from 'three';
 import { useGameStore } from '../state/gameStore';
 import { useLightStore } from '../state/lightStore';
 import { useInterfaceStore } from '../state/interfaceStore';
 import { areSoundsLoaded, getAudio, scaleVolume } from '../state/audioManager';
 import { vibrateGamepads } from './gamepad';
-import { createFovEffect, createSaturationEffect } from './screenEffectPasses';
+import type { EffectChain } from './screenEffectPasses';
+import {
+  compileCheckFrame,
+  compileOffThread,
+  createCompileCheck,
+  mayHoldFrame,
+  sceneSignature,
+  useShaderCompileStore,
+  withWarmHiddenShown,
+} from '../world/shaderCompile';
 import * as rules from './screenEffectRules';
 
 const browserTimers: rules.Timers = {
@@ -29,12 +29,6 @@ const browserTimers: rules.Timers = {
 };
 
 const lockTarget = new Vector3(...rules.CAMERA_LOCK_TARGET);
-/** How often the scene is counted for meshes to compile ahead of their first sight. */
-const WARM_CHECK_FRAMES = 30;
-let meshCount = 0;
-const countMesh = (object: Object3D) => {
-  if ((object as Mesh).isMesh) meshCount += 1;
-};
 const lookMatrix = new Matrix4();
 const lookQuaternion = new Quaternion();
 const up = new Vector3(0, 1, 0);
@@ -43,6 +37,9 @@ interface Staging {
   dark: boolean;
   flicker: boolean;
   lensRunning: boolean;
+  /** The lens's strength and the picture's saturation, written into the chain once it is in. */
+  lens: number;
+  saturation: number;
   ambience: number;
   boom: number;
   lockTime: number;
@@ -56,40 +53,33 @@ function setReceptionIntensity(intensity: number) {
 }
 
 export function ScreenEffects() {
-  const fov = useMemo(createFovEffect, []);
-  const saturation = useMemo(createSaturationEffect, []);
-  const glitch = useMemo(() => {
-    const effect = new GlitchEffect({
-      delay: new Vector2(0, 0),
-      duration: new Vector2(0, 0),
-      strength: new Vector2(0, 0),
-      columns: 0,
-    });
-    effect.mode = GlitchMode.CONSTANT_WILD;
-    return effect;
-  }, []);
-  // keeps the renderer's filmic look now that the scene renders off screen
-  const toneMapping = useMemo(() => new ToneMappingEffect({ mode: ToneMappingMode.ACES_FILMIC }), []);
   const gl = useThree((s) => s.gl);
   const scene = useThree((s) => s.scene);
   const camera = useThree((s) => s.camera);
   const size = useThree((s) => s.size);
-  const composer = useMemo(() => {
-    const chain = new EffectComposer(gl, {
-      multisampling: 0,
-      stencilBuffer: false,
-      frameBufferType: HalfFloatType,
+  // the composer and its effects come in their own chunk, while the loading page shows
+  const [chain, setChain] = useState<EffectChain | null>(null);
+  useEffect(() => {
+    let made: EffectChain | null = null;
+    let gone = false;
+    void import('./screenEffectPasses').then(({ createEffectChain }) => {
+      if (gone) return;
+      made = createEffectChain(gl, scene, camera);
+      setChain(made);
     });
-    chain.addPass(new RenderPass(scene, camera));
-    chain.addPass(new EffectPass(camera, fov, saturation, glitch, toneMapping));
-    return chain;
-  }, [gl, scene, camera, fov, saturation, glitch, toneMapping]);
-  useEffect(() => composer.setSize(size.width, size.height), [composer, size]);
-  useEffect(() => () => composer.dispose(), [composer]);
+    return () => {
+      gone = true;
+      made?.composer.dispose();
+      setChain(null);
+    };
+  }, [gl, scene, camera]);
+  useEffect(() => chain?.composer.setSize(size.width, size.height), [chain, size]);
   const staging = useRef<Staging>({
     dark: false,
     flicker: false,
     lensRunning: false,
+    lens: 0,
+    saturation: 1,
     ambience: 0,
     boom: 0,
     lockTime: 0,
@@ -152,7 +142,7 @@ export function ScreenEffects() {
       },
     };
     const onRequest = () => {
-      fov.strength = rules.LENS_START;
+      s.lens = rules.LENS_START;
       s.lensRunning = true;
       if (poll != null) clearInterval(poll);
       const asked = performance.now();
@@ -177,7 +167,7 @@ export function ScreenEffects() {
       if (poll != null) clearInterval(poll);
       cancelIntro?.();
     };
-  }, [fov]);
+  }, []);
 
   // A death screen silences the drone at once.
   useEffect(
@@ -198,11 +188,10 @@ export function ScreenEffects() {
     const game = useGameStore.getState();
     const s = staging.current;
     if (s.lensRunning) {
-      fov.strength = rules.stepLens(fov.strength, dt);
-      if (fov.strength >= 0) s.lensRunning = false;
+      s.lens = rules.stepLens(s.lens, dt);
+      if (s.lens >= 0) s.lensRunning = false;
     }
-    saturation.saturation = rules.stepSaturation(saturation.saturation, game.isListening, dt);
-    saturation.time += dt;
+    s.saturation = rules.stepSaturation(s.saturation, game.isListening, dt);
 
     const strength = rules.glitchStrength({
       introDark: s.dark,
@@ -210,8 +199,13 @@ export function ScreenEffects() {
       jumpScare: game.jumpScare,
       shakeIntensity: game.shakeIntensity,
     });
-    glitch.strength.set(strength, strength);
-    glitch.columns = rules.glitchColumns(game.jumpScare);
+    if (chain) {
+      chain.fov.strength = s.lens;
+      chain.saturation.saturation = s.saturation;
+      chain.saturation.time += dt;
+      chain.glitch.strength.set(strength, strength);
+      chain.glitch.columns = rules.glitchColumns(game.jumpScare);
+    }
 
     if (s.ambienceSound && !game.openDeathScreen) {
       s.ambience = rules.stepAmbience(s.ambience, rules.ambienceTarget(s.dark || s.flicker, strength), dt);
@@ -233,42 +227,46 @@ export function ScreenEffects() {
     }
   });
 
-  // Programs known when the chain last drew: drawn off screen, every material needs a second
-  // program, and compiling them all at the first jump scare stalls the frame for seconds.
-  const chainPrograms = useRef(-1);
-  const warmth = useRef({ frames: 0, meshes: -1 });
+  const compileCheck = useRef(createCompileCheck());
 
-  // Last in the frame. With every effect at rest the chain would change nothing: the scene goes
-  // straight to the screen, which keeps slow (software) graphics at their full frame rate. Once
-  // the scene has gained programs, one frame goes through the chain to compile its own at once.
+  // Last in the frame. Every frame goes through the chain, effects at rest or not: the scene is
+  // always drawn off screen with the same output, so each material has one program. The chain
+  // at rest is the output pass alone (tone mapping and the screen's colour space).
   useFrame((_, dt) => {
-    // What has joined the scene is compiled for both ways of drawing while the world appears,
-    // not in the frame where it first comes into view (the monster running in, say).
-    const warm = warmth.current;
-    warm.frames += 1;
-    if (warm.frames % WARM_CHECK_FRAMES === 0) {
-      meshCount = 0;
-      scene.traverse(countMesh);
-      if (meshCount !== warm.meshes) {
-        warm.meshes = meshCount;
-        gl.compile(scene, camera);
-        const target = gl.getRenderTarget();
-        gl.setRenderTarget(composer.inputBuffer);
-        gl.compile(scene, camera);
-        gl.setRenderTarget(target);
-      }
+    // nothing is drawn before the chain is in: drawn straight to the screen, the scene would
+    // need its other programs (the loading page covers the canvas meanwhile)
+    if (!chain) return;
+    const { composer, fov, saturation, glitch } = chain;
+    const check = compileCheck.current;
+    const compile = useShaderCompileStore.getState();
+    // What has joined the scene, or changed its textures, compiles off the main thread while
+    // the world appears, not in the frame where it first comes into view.
+    const checked = compileCheckFrame(check, () => sceneSignature(scene));
+    if (checked === 'start') {
+      check.pending = true;
+      if (!compile.compiling) useShaderCompileStore.setState({ compiling: true });
+      const target = gl.getRenderTarget();
+      gl.setRenderTarget(composer.inputBuffer);
+      const done = withWarmHiddenShown(scene, () => compileOffThread(gl, scene, camera));
+      gl.setRenderTarget(target);
+      const settle = () => {
+        check.pending = false;
+        // the next check confirms nothing new came meanwhile before the prompt is offered
+        check.frames = 0;
+      };
+      done.then(settle, settle);
+    } else if (checked === 'settled' && compile.compiling) {
+      useShaderCompileStore.setState({ compiling: false });
     }
+    if (mayHoldFrame(check, compile.loadingShown)) return;
     const idle =
       !staging.current.lensRunning &&
       fov.strength === 0 &&
       saturation.saturation > 0.999 &&
       glitch.strength.y === 0;
-    const programs = gl.info.programs?.length ?? 0;
-    if (idle && programs === chainPrograms.current) gl.render(scene, camera);
-    else {
-      composer.render(dt);
-      chainPrograms.current = gl.info.programs?.length ?? 0;
-    }
+    chain.effects.enabled = !idle;
+    chain.output.enabled = idle;
+    composer.render(dt);
   }, 1);
 
   return null;

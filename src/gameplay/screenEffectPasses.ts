@@ -1,6 +1,17 @@
-// Our two full-screen effects: the intro's lens and the listening desaturation with grain.
-import { BlendFunction, Effect } from 'postprocessing';
-import { Uniform } from 'three';
+// The full-screen chain and our two effects in it: the intro's lens and the listening
+// desaturation with grain. The screen effects load this module on its own, after the page.
+import {
+  BlendFunction,
+  Effect,
+  EffectComposer,
+  EffectPass,
+  GlitchEffect,
+  GlitchMode,
+  RenderPass,
+  ToneMappingEffect,
+  ToneMappingMode,
+} from 'postprocessing';
+import { HalfFloatType, Uniform, Vector2, type Camera, type Scene, type WebGLRenderer } from 'three';
 
 const fovShader = /* glsl */ `
 uniform float strength;
@@ -67,3 +78,46 @@ export class SaturationEffect extends Effect {
 
 export const createFovEffect = () => new FovEffect();
 export const createSaturationEffect = () => new SaturationEffect();
+
+export interface EffectChain {
+  composer: EffectComposer;
+  fov: FovEffect;
+  saturation: SaturationEffect;
+  glitch: GlitchEffect;
+  /** The pass with every effect, drawn while one of them is at work. */
+  effects: EffectPass;
+  /** Tone mapping and the screen's colour space alone, drawn while the effects rest. */
+  output: EffectPass;
+}
+
+/**
+ * The scene always renders off screen through the chain, so every material has one program;
+ * the renderer's filmic look is the chain's own tone mapping. Two passes, one with the effects
+ * and one without, so nothing recompiles when an effect starts or comes to rest.
+ */
+export function createEffectChain(gl: WebGLRenderer, scene: Scene, camera: Camera): EffectChain {
+  const composer = new EffectComposer(gl, {
+    multisampling: 0,
+    stencilBuffer: false,
+    frameBufferType: HalfFloatType,
+  });
+  const fov = new FovEffect();
+  const saturation = new SaturationEffect();
+  const glitch = new GlitchEffect({
+    delay: new Vector2(0, 0),
+    duration: new Vector2(0, 0),
+    strength: new Vector2(0, 0),
+    columns: 0,
+  });
+  glitch.mode = GlitchMode.CONSTANT_WILD;
+  const tone = () => new ToneMappingEffect({ mode: ToneMappingMode.ACES_FILMIC });
+  const effects = new EffectPass(camera, fov, saturation, glitch, tone());
+  const output = new EffectPass(camera, tone());
+  composer.addPass(new RenderPass(scene, camera));
+  composer.addPass(effects);
+  composer.addPass(output);
+  effects.renderToScreen = true;
+  output.renderToScreen = true;
+  effects.enabled = false;
+  return { composer, fov, saturation, glitch, effects, output };
+}

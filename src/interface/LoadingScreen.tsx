@@ -10,6 +10,7 @@ import { preloadSounds } from '../state/audioManager';
 import { readString, writeString } from '../state/safeStorage';
 import { openExternalUrl } from '../state/pointerLock';
 import { useTranslation } from '../text/useTranslation';
+import { useShaderCompileStore } from '../world/shaderCompile';
 import { gamepadSnapshot } from '../gameplay/gamepad';
 import { enterFullscreen, isDocumentFullscreen } from './fullscreen';
 import { TITLE_PATHS, randomGroups, shuffled } from './titleArtwork';
@@ -169,7 +170,9 @@ export function LoadingScreen({ onStart }: { onStart: () => void }) {
   const lastRise = useRef(Date.now());
   const progressRef = useRef(0);
   const fadeStarted = useRef(false);
-  const startable = canStart(progress, ready);
+  // the start waits for the programs compiling behind the page, so the first frame does not
+  const shadersCompiling = useShaderCompileStore((s) => s.compiling);
+  const startable = canStart(progress, ready) && !shadersCompiling;
   const startableRef = useRef(false);
   startableRef.current = startable;
   const onStartRef = useRef(onStart);
@@ -187,6 +190,11 @@ export function LoadingScreen({ onStart }: { onStart: () => void }) {
       if (popupTimer != null) clearTimeout(popupTimer);
     };
   }, [suppressed]);
+
+  useEffect(() => {
+    useShaderCompileStore.getState().setLoadingShown(true);
+    return () => useShaderCompileStore.getState().setLoadingShown(false);
+  }, []);
 
   useEffect(() => {
     if (!useInterfaceStore.getState().isAllAnimationsComplete()) return;

@@ -1,7 +1,7 @@
 // The three shells of the room interior: the bathroom with its mirror, reflection and flicker,
 // the bedroom with its skull, the living room. Each is one baked mesh plus its surfaces.
 import { useEffect, useMemo } from 'react';
-import { DoubleSide, type BufferGeometry, type Material, type Mesh, type MeshStandardMaterial } from 'three';
+import { DoubleSide, type BufferGeometry, type Material, type Mesh } from 'three';
 import { useGameStore } from '../state/gameStore';
 import { isDebugMode } from '../state/debugMode';
 import { MODELS, SPACE_TEXTURES } from './assetManifest';
@@ -63,7 +63,7 @@ export function BathroomShell() {
     const flicker = createBathroomFlicker((f) => {
       patch.setLight(0, { color: WHITE, intensity: 2 * f });
       // the bathroom alone keeps the engine's own light-map term, at the flicker's strength
-      (material as MeshStandardMaterial).lightMapIntensity = f;
+      material.lightMapIntensity = f;
     });
     flicker.set(useGameStore.getState().bathroomLight);
     const unsubscribe = useGameStore.subscribe((s, p) => {

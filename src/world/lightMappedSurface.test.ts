@@ -5,29 +5,81 @@ import {
   Color,
   InterleavedBuffer,
   InterleavedBufferAttribute,
+  Mesh,
+  MeshLambertMaterial,
   MeshStandardMaterial,
+  Scene,
+  SRGBColorSpace,
   ShaderLib,
   Texture,
   type WebGLProgramParametersWithUniforms,
   type WebGLRenderer,
 } from 'three';
+import { WebGLPrograms } from 'three/src/renderers/webgl/WebGLPrograms.js';
+import { attachShellTexture, createShellMaterial } from './shellMaterial';
 import {
   copier,
   createSurfaceMaterial,
+  type LightMappedMaterial,
   patchLightMappedShader,
   prepareSurfaceGeometry,
   PATCH_HOOKS,
 } from './lightMappedSurface';
 
-/** Runs the material's compile hook over three's own physical fragment shader. */
-function compile(material: MeshStandardMaterial) {
+/** Runs the material's compile hook over three's own fragment shader of its kind. */
+function compile(material: LightMappedMaterial) {
+  const lib = material instanceof MeshLambertMaterial ? ShaderLib.lambert : ShaderLib.physical;
   const shader = {
     uniforms: {},
-    vertexShader: ShaderLib.physical.vertexShader,
-    fragmentShader: ShaderLib.physical.fragmentShader,
+    vertexShader: lib.vertexShader,
+    fragmentShader: lib.fragmentShader,
   } as unknown as WebGLProgramParametersWithUniforms;
   material.onBeforeCompile(shader, {} as WebGLRenderer);
   return shader;
+}
+
+const noLights = {
+  directional: [],
+  directionalShadowMap: [],
+  spot: [],
+  spotLightMap: [],
+  spotShadowMap: [],
+  rectArea: [],
+  point: [],
+  pointShadowMap: [],
+  hemi: [],
+  sun: [],
+  sunShadowMap: [],
+  numSpotLightShadowsWithMaps: 0,
+  numLightProbes: 0,
+};
+
+/** The engine's own key for the program a mesh of this material is drawn with. */
+function programKey(material: LightMappedMaterial, geometry: BufferGeometry): string {
+  const renderer = {
+    getRenderTarget: () => null,
+    state: { buffers: { depth: { getReversed: () => false } } },
+    shadowMap: { enabled: true, type: 1 },
+    toneMapping: 0,
+    outputColorSpace: SRGBColorSpace,
+  };
+  const programs = new WebGLPrograms(
+    renderer as unknown as WebGLRenderer,
+    { get: () => null } as never,
+    { has: () => false, get: () => null } as never,
+    { precision: 'highp', logarithmicDepthBuffer: false, getMaxPrecision: () => 'highp' } as never,
+    {} as never,
+    { numPlanes: 0, numIntersection: 0 } as never,
+  );
+  const parameters = programs.getParameters(
+    material,
+    noLights as never,
+    [],
+    new Scene(),
+    new Mesh(geometry, material),
+    [],
+  );
+  return programs.getProgramCacheKey(parameters);
 }
 
 const lights = [
@@ -44,19 +96,33 @@ describe('patchLightMappedShader', () => {
 
   it('weights the light map channels by the three lights and mixes the roughness', () => {
     const material = new MeshStandardMaterial();
-    patchLightMappedShader(material, lights, ['Left', 'Radio', 'Right']);
-    const { fragmentShader } = compile(material);
+    const patch = patchLightMappedShader(material, lights, ['Left', 'Radio', 'Right']);
+    const { fragmentShader, uniforms } = compile(material);
     expect(fragmentShader).toContain(
       'roughnessFactor = mix( roughness, texelRoughness.g, uRoughnessIntensity )',
     );
     expect(fragmentShader).not.toContain(PATCH_HOOKS.ROUGHNESS_CHUNK);
     expect(fragmentShader).toContain(
-      'diffuseColor.rgb * ( bakedTexel.r * uLeftLightColor * uLeftLightIntensity + bakedTexel.g * uRadioLightColor * uRadioLightIntensity + bakedTexel.b * uRightLightColor * uRightLightIntensity )',
+      'totalDiffuse + diffuseColor.rgb * ( bakedTexel.r * uChannelLightColor0 * uChannelLightIntensity0 + bakedTexel.g * uChannelLightColor1 * uChannelLightIntensity1 + bakedTexel.b * uChannelLightColor2 * uChannelLightIntensity2 ) + totalSpecular',
     );
+    // each channel of the shader is the named light's own input
+    expect(uniforms.uChannelLightIntensity1).toBe(patch.uniforms.uRadioLightIntensity);
+    expect(uniforms.uChannelLightColor2).toBe(patch.uniforms.uRightLightColor);
     // without a light map the engine's own sum stays
     expect(fragmentShader).toMatch(
       /#else\s+vec3 outgoingLight = totalDiffuse \+ totalSpecular \+ totalEmissiveRadiance;/,
     );
+  });
+
+  it('gives a baked surface diffuse shading with the channels added and no emission', () => {
+    expect(ShaderLib.lambert.fragmentShader).toContain(PATCH_HOOKS.LAMBERT_OUTGOING_LINE);
+    const { material } = createSurfaceMaterial('wood', lights);
+    expect(material).toBeInstanceOf(MeshLambertMaterial);
+    const { fragmentShader } = compile(material);
+    expect(fragmentShader).toContain(
+      'vec3 outgoingLight = reflectedLight.directDiffuse + reflectedLight.indirectDiffuse + diffuseColor.rgb * ( bakedTexel.r * uChannelLightColor0',
+    );
+    expect(fragmentShader).toMatch(/#else\s+vec3 outgoingLight = reflectedLight\.directDiffuse/);
   });
 
   it("changes lights by writing the compiled shader's own inputs, in linear colour", () => {
@@ -127,4 +193,42 @@ it('factory copies share textures but fade on their own', () => {
   a.opacity = 0.2;
   expect(b.opacity).toBe(1);
   expect(a.map).toBe(b.map);
+});
+
+describe('baked surfaces of different spaces', () => {
+  /** A mesh's geometry with the three coordinate sets a model gives it. */
+  function modelGeometry() {
+    const g = new BufferGeometry();
+    g.setAttribute('position', new BufferAttribute(new Float32Array(9), 3));
+    g.setAttribute('normal', new BufferAttribute(new Float32Array(9), 3));
+    for (const set of ['uv', 'uv1', 'uv2']) g.setAttribute(set, new BufferAttribute(new Float32Array(6), 2));
+    return g;
+  }
+  const textured = (material: LightMappedMaterial) => {
+    for (const item of ['baked', 'roughness', 'light'] as const)
+      attachShellTexture(material, item, new Texture());
+    return material;
+  };
+
+  it('share one program when they differ only in their textures and lights', () => {
+    const bedroom = textured(
+      createShellMaterial({ bumpScale: 4, lights, names: ['Left', 'Radio', 'Right'] }).material,
+    );
+    const livingRoom = textured(
+      createShellMaterial({ bumpScale: 4, lights, names: ['Couch', 'Tv', 'Wall'] }).material,
+    );
+    const walls = createSurfaceMaterial('walls', lights).material;
+    for (const m of [walls]) {
+      m.map = new Texture();
+      m.bumpMap = new Texture();
+      const light = new Texture();
+      light.channel = 2;
+      m.lightMap = light;
+    }
+    const keys = [bedroom, livingRoom, walls].map((m) => programKey(m, modelGeometry()));
+    expect(new Set(keys).size).toBe(1);
+    expect(compile(bedroom).fragmentShader).toBe(compile(livingRoom).fragmentShader);
+    // a plain material of the same kind never takes the patched program
+    expect(programKey(new MeshLambertMaterial({ map: new Texture() }), modelGeometry())).not.toBe(keys[0]);
+  });
 });

@@ -6,6 +6,7 @@ import { createElement, useEffect, useMemo } from 'react';
 import {
   BufferAttribute,
   Color,
+  MeshLambertMaterial,
   MeshStandardMaterial,
   RepeatWrapping,
   SRGBColorSpace,
@@ -44,58 +45,88 @@ export const SURFACE_CHANNEL_NAMES = ['Red', 'Green', 'Blue'] as const;
 
 const ROUGHNESS_CHUNK = 'roughnessFactor *= texelRoughness.g;';
 const OUTGOING_LINE = 'vec3 outgoingLight = totalDiffuse + totalSpecular + totalEmissiveRadiance;';
+const LAMBERT_OUTGOING_LINE =
+  'vec3 outgoingLight = reflectedLight.directDiffuse + reflectedLight.indirectDiffuse + totalEmissiveRadiance;';
+
+/** The shaded materials a light map's channels can be mixed into. */
+export type LightMappedMaterial = MeshStandardMaterial | MeshLambertMaterial;
+
+/** The one program key of every patched material: their shader text is the same. */
+export const LIGHT_MAPPED_PROGRAM_KEY = 'light-mapped';
+
+// The shader's own names for the three channels: the same text for every space, so every
+// light-mapped material of one kind shares one program; each owner's named inputs are the
+// very same uniform objects.
+const CHANNEL_COLOR = (i: number) => `uChannelLightColor${i}`;
+const CHANNEL_INTENSITY = (i: number) => `uChannelLightIntensity${i}`;
+const CHANNEL_DECLARATIONS = [
+  'uniform float uRoughnessIntensity;',
+  ...[0, 1, 2].flatMap((i) => [
+    `uniform vec3 ${CHANNEL_COLOR(i)};`,
+    `uniform float ${CHANNEL_INTENSITY(i)};`,
+  ]),
+].join('\n');
+const BAKED_SUM = [0, 1, 2]
+  .map((i) => `bakedTexel.${'rgb'[i]} * ${CHANNEL_COLOR(i)} * ${CHANNEL_INTENSITY(i)}`)
+  .join(' + ');
+const ROUGHNESS_MIX = `float roughnessFactor = roughness;
+#ifdef USE_ROUGHNESSMAP
+  vec4 texelRoughness = texture2D( roughnessMap, vRoughnessMapUv );
+  roughnessFactor = mix( roughness, texelRoughness.g, uRoughnessIntensity );
+#endif`;
+
+/** The light-map sum in place of a shader's outgoing light; `diffuse` is its diffuse light. */
+const bakedOutgoing = (line: string, diffuse: string) => `#ifdef USE_LIGHTMAP
+  vec3 bakedTexel = texture2D( lightMap, vLightMapUv ).rgb;
+  vec3 outgoingLight = ${diffuse} + diffuseColor.rgb * ( ${BAKED_SUM} )${diffuse === 'totalDiffuse' ? ' + totalSpecular' : ''};
+#else
+  ${line}
+#endif`;
+
+/** The fragment shader of a patched material, from the engine's own one. */
+export function patchLightMappedFragment(fragmentShader: string): string {
+  const patched = `${CHANNEL_DECLARATIONS}\n${fragmentShader}`;
+  if (patched.includes(LAMBERT_OUTGOING_LINE))
+    return patched.replace(
+      LAMBERT_OUTGOING_LINE,
+      bakedOutgoing(LAMBERT_OUTGOING_LINE, 'reflectedLight.directDiffuse + reflectedLight.indirectDiffuse'),
+    );
+  return patched
+    .replace('#include <roughnessmap_fragment>', ROUGHNESS_MIX)
+    .replace(OUTGOING_LINE, bakedOutgoing(OUTGOING_LINE, 'totalDiffuse'));
+}
 
 /**
- * Patches a standard material so its light map's channels are weighted by three lights. The
- * uniforms live on the patch, so changes before compilation are picked up by it and changes
- * after it are plain writes. `names` give the uniforms their lights' names (uLeftLightColor...).
+ * Patches a material so its light map's channels are weighted by three lights. The uniforms
+ * live on the patch, so changes before compilation are picked up by it and changes after it are
+ * plain writes. `names` give the uniforms their lights' names (uLeftLightColor...). A standard
+ * material also mixes its roughness map; a Lambert one has no specular light to soften.
  */
 export function patchLightMappedShader(
-  material: MeshStandardMaterial,
+  material: LightMappedMaterial,
   lights: readonly [ChannelLight, ChannelLight, ChannelLight],
   names: readonly [string, string, string] = SURFACE_CHANNEL_NAMES,
 ): LightMapPatch {
   const uniforms: LightMapUniforms = { uRoughnessIntensity: { value: ROUGHNESS_INTENSITY } };
   const colorName = (i: number) => `u${names[i]}LightColor`;
   const intensityName = (i: number) => `u${names[i]}LightIntensity`;
+  const channels: LightMapUniforms = { uRoughnessIntensity: uniforms.uRoughnessIntensity };
   names.forEach((_, i) => {
     uniforms[colorName(i)] = { value: new Color(lights[i].color) };
     uniforms[intensityName(i)] = { value: lights[i].intensity };
+    channels[CHANNEL_COLOR(i)] = uniforms[colorName(i)];
+    channels[CHANNEL_INTENSITY(i)] = uniforms[intensityName(i)];
   });
   let compiled = false;
   const previous = material.onBeforeCompile;
   material.onBeforeCompile = (shader: WebGLProgramParametersWithUniforms, renderer) => {
     previous?.call(material, shader, renderer);
-    Object.assign(shader.uniforms, uniforms);
-    const declarations = [
-      'uniform float uRoughnessIntensity;',
-      ...names.flatMap((_, i) => [`uniform vec3 ${colorName(i)};`, `uniform float ${intensityName(i)};`]),
-    ].join('\n');
-    const baked = names
-      .map((_, i) => `bakedTexel.${'rgb'[i]} * ${colorName(i)} * ${intensityName(i)}`)
-      .join(' + ');
-    shader.fragmentShader = `${declarations}\n${shader.fragmentShader}`
-      .replace(
-        '#include <roughnessmap_fragment>',
-        `float roughnessFactor = roughness;
-#ifdef USE_ROUGHNESSMAP
-  vec4 texelRoughness = texture2D( roughnessMap, vRoughnessMapUv );
-  roughnessFactor = mix( roughness, texelRoughness.g, uRoughnessIntensity );
-#endif`,
-      )
-      .replace(
-        OUTGOING_LINE,
-        `#ifdef USE_LIGHTMAP
-  vec3 bakedTexel = texture2D( lightMap, vLightMapUv ).rgb;
-  vec3 outgoingLight = totalDiffuse + diffuseColor.rgb * ( ${baked} ) + totalSpecular;
-#else
-  ${OUTGOING_LINE}
-#endif`,
-      );
+    Object.assign(shader.uniforms, uniforms, channels);
+    shader.fragmentShader = patchLightMappedFragment(shader.fragmentShader);
     compiled = true;
   };
-  // patched and plain materials must never share a program
-  material.customProgramCacheKey = () => `light-mapped:${names.join(',')}`;
+  // patched and plain materials must never share a program; patched ones always can
+  material.customProgramCacheKey = () => LIGHT_MAPPED_PROGRAM_KEY;
   return {
     uniforms,
     setLight(channel, light) {
@@ -108,7 +139,7 @@ export function patchLightMappedShader(
 }
 
 /** Exposed for checks: the shader text this patch relies on. */
-export const PATCH_HOOKS = { ROUGHNESS_CHUNK, OUTGOING_LINE } as const;
+export const PATCH_HOOKS = { ROUGHNESS_CHUNK, OUTGOING_LINE, LAMBERT_OUTGOING_LINE } as const;
 
 /**
  * Sets the surface's coordinates once: set 0 shares set 1's data, and set 1 is scaled so the
@@ -154,16 +185,21 @@ function prepareTexture(texture: Texture, channel: number, srgb: boolean): void 
   texture.needsUpdate = true;
 }
 
+/**
+ * The shading of baked surfaces: the bake holds their light, so the run-time lights (the
+ * flashlight, the room lights) add diffuse light only, without the physically based specular
+ * term that cost most of a frame and that a surface of roughness near 1 barely shows.
+ */
+export function createBakedMaterial(bumpScale: number): MeshLambertMaterial {
+  return new MeshLambertMaterial({ lightMapIntensity: 0, bumpScale });
+}
+
 /** The material of one surface member with its light patch, before textures arrive. */
 export function createSurfaceMaterial(
   member: SurfaceMember,
   lights: readonly [ChannelLight, ChannelLight, ChannelLight],
 ) {
-  const material = new MeshStandardMaterial({
-    roughness: 1,
-    lightMapIntensity: 0,
-    bumpScale: SURFACE_BUMP_SCALE[member],
-  });
+  const material = createBakedMaterial(SURFACE_BUMP_SCALE[member]);
   const patch = patchLightMappedShader(material, lights);
   return { material, patch };
 }
@@ -193,7 +229,7 @@ function useLightMappedSurface(member: SurfaceMember, props: LightMappedSurfaceP
     if (roughness) prepareTexture(roughness, 0, false);
     if (lightMap) prepareTexture(lightMap, 2, true);
     material.map = color;
-    material.roughnessMap = roughness;
+    // the roughness texture's relief; the diffuse shading has no roughness to read
     material.bumpMap = roughness;
     material.lightMap = lightMap;
     material.needsUpdate = true;

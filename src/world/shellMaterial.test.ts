@@ -34,12 +34,8 @@ describe('a light-mapped shell', () => {
     attachShellTexture(material, 'baked', baked);
     attachShellTexture(material, 'roughness', roughness);
     attachShellTexture(material, 'light', light);
-    expect([material.map, material.roughnessMap, material.bumpMap, material.lightMap]).toEqual([
-      baked,
-      roughness,
-      roughness,
-      light,
-    ]);
+    // the diffuse shading takes the roughness texture as its relief alone
+    expect([material.map, material.bumpMap, material.lightMap]).toEqual([baked, roughness, light]);
     expect([baked.channel, roughness.channel, light.channel]).toEqual([0, 0, 2]);
     expect([baked.colorSpace, light.colorSpace]).toEqual([SRGBColorSpace, SRGBColorSpace]);
     expect(roughness.colorSpace).not.toBe(SRGBColorSpace);

@@ -2,8 +2,13 @@
 // 0 so the engine's own term never adds the baked light twice) and how released textures fill
 // its slots.
 import { useEffect, useMemo } from 'react';
-import { MeshStandardMaterial, SRGBColorSpace, type BufferGeometry, type Texture } from 'three';
-import { patchLightMappedShader, type ChannelLight } from './lightMappedSurface';
+import { SRGBColorSpace, type BufferGeometry, type Texture } from 'three';
+import {
+  createBakedMaterial,
+  patchLightMappedShader,
+  type ChannelLight,
+  type LightMappedMaterial,
+} from './lightMappedSurface';
 import type { ShellItemName } from './revealQueues';
 
 export interface ShellMaterialOptions {
@@ -13,11 +18,7 @@ export interface ShellMaterialOptions {
 }
 
 export function createShellMaterial(options: ShellMaterialOptions) {
-  const material = new MeshStandardMaterial({
-    roughness: 1,
-    lightMapIntensity: 0,
-    bumpScale: options.bumpScale,
-  });
+  const material = createBakedMaterial(options.bumpScale);
   const patch = patchLightMappedShader(material, options.lights, options.names);
   return { material, patch };
 }
@@ -30,7 +31,7 @@ export function shareSetOneAsSetZero(geometry: BufferGeometry): void {
 
 /** Puts a released texture into its slots with the settings of its item. */
 export function attachShellTexture(
-  material: MeshStandardMaterial,
+  material: LightMappedMaterial,
   item: ShellItemName,
   texture: Texture,
 ): void {
@@ -41,7 +42,8 @@ export function attachShellTexture(
     material.map = texture;
   } else if (item === 'roughness') {
     texture.channel = 0;
-    material.roughnessMap = texture;
+    // a standard material reads its roughness from it; every one takes its relief
+    if ('roughnessMap' in material) material.roughnessMap = texture;
     material.bumpMap = texture;
   } else {
     texture.colorSpace = SRGBColorSpace;
@@ -59,7 +61,7 @@ export interface ReleasedTexture {
 
 /** Attaches each released texture once; again for all when `rebuildKey` changes. */
 export function useReleasedTextures(
-  material: MeshStandardMaterial,
+  material: LightMappedMaterial,
   released: readonly ReleasedTexture[],
   rebuildKey?: unknown,
 ): void {
