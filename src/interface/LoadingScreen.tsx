@@ -8,13 +8,14 @@ import { useInterfaceStore } from '../state/interfaceStore';
 import { useTextureQueueStore } from '../state/textureQueueStore';
 import { preloadSounds } from '../state/audioManager';
 import { readString, writeString } from '../state/safeStorage';
-import { openExternalUrl } from '../state/pointerLock';
+import { isPointerLocked, lockPointer, openExternalUrl } from '../state/pointerLock';
 import { useTranslation } from '../text/useTranslation';
 import { REVEAL_QUEUES } from '../world/revealQueues';
 import { gamepadSnapshot } from '../gameplay/gamepad';
 import { enterFullscreen, isDocumentFullscreen } from './fullscreen';
 import { TITLE_PATHS, randomGroups, shuffled } from './titleArtwork';
 import { PromoCapsule } from './PromoCapsule';
+import { canvasElement } from './sceneCamera';
 import {
   FADE_STEP,
   FADE_STEP_MS,
@@ -251,6 +252,10 @@ export function LoadingScreen({ onStart }: { onStart: () => void }) {
       event.stopPropagation();
       return;
     }
+    // The pointer first: asking for fullscreen uses up the click's gesture, and a lock asked
+    // after it is refused.
+    const game = useGameStore.getState();
+    if (game.deviceMode === 'keyboard' && !game.isMobile && !isPointerLocked()) lockPointer(canvasElement());
     if (!isDocumentFullscreen()) enterFullscreen();
     startGameFromMenu();
     onStart();
