@@ -95,4 +95,56 @@ describe('the player by real input', () => {
       expect(seen.roll, `${stepMs} ms`).toBeLessThanOrEqual(0.004);
     }
   });
+
+  it('walks silently while the ending flies the camera', async () => {
+    const page = await playing();
+    await page.mouse.click(480, 300); // the first click loads the sounds
+    await page.waitForFunction(
+      () => (window as unknown as HookWindow).__varnholt.audio.isLoaded(),
+      undefined,
+      {
+        timeout: 60_000,
+      },
+    );
+    await page.evaluate(() => {
+      const w = window as unknown as { __steps: number };
+      w.__steps = 0;
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        // a step is the only sound at the walking volume
+        if (Math.abs(this.volume - 0.25) < 1e-6) w.__steps += 1;
+        return play.call(this);
+      };
+    });
+    const steps = () => page.evaluate(() => (window as unknown as { __steps: number }).__steps);
+    // walking: a step is heard once the footsteps have their sounds (the first one is silent)
+    await page.keyboard.down('KeyW');
+    while ((await steps()) === 0) {
+      await page.evaluate(() =>
+        (window as unknown as HookWindow).__varnholt.player.position.set(10.77, -0.2, -3),
+      );
+      await stepFrames(page, 60);
+    }
+    // the exit door starts the ending; its camera flight begins after the punch
+    await page.evaluate(() =>
+      (window as unknown as HookWindow).__varnholt.stores.game.getState().setEndAnimationPlaying(true),
+    );
+    await page.waitForFunction(
+      () =>
+        (window as unknown as HookWindow).__varnholt.stores.monster.getState().monsterState ===
+        'endAnimation',
+    );
+    const before = await steps();
+    // the ending holds the movement itself; the feet are carried by hand at the walking pace so
+    // that only the footsteps' own watch on the camera flight keeps them quiet
+    await page.evaluate(() => {
+      const v = (window as unknown as HookWindow).__varnholt;
+      for (let i = 0; i < 120; i++) {
+        v.player.position.z += 0.75 / 60;
+        v.frames.step(1);
+      }
+    });
+    await page.keyboard.up('KeyW');
+    expect((await steps()) - before).toBe(0);
+  });
 });
