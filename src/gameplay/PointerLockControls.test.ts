@@ -11,7 +11,7 @@ vi.mock('../state/pointerLock', () => ({
   lockPointer: () => true,
   unlockPointer: () => true,
 }));
-const { clickMayLock, createPointerLockController, isAutoLockAllowed } =
+const { clickMayLock, createPointerLockController, hasRunStarted, isAutoLockAllowed } =
   await import('./PointerLockControls');
 
 function setup() {
@@ -27,6 +27,7 @@ function setup() {
   const controller = createPointerLockController({
     getCanvas: () => canvas,
     canAutoLock: isAutoLockAllowed,
+    hasRunStarted,
     pointer,
   });
   const detach = controller.attach(document);
@@ -47,6 +48,8 @@ beforeEach(() => {
   clock = useFakeClock();
   warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
   document.body.innerHTML = '';
+  // the start click has begun the run
+  useGameStore.setState({ isGameplayActive: true });
 });
 afterEach(() => {
   clock.restore();
@@ -98,15 +101,28 @@ describe('clicks', () => {
     ).toEqual([true, false, false, false]);
   });
 
-  it('locks from the loading page only once it offers the start, never from the promotion', () => {
+  it('never locks from the loading page, whose start click asks by itself, nor from the promotion', () => {
     document.body.innerHTML = `<div class="loading-page"><p id="early">p</p></div>
       <div class="loading-page ready"><p id="start">p</p></div>
       <div class="cross-promo-overlay"><div id="backdrop"></div></div>`;
     expect(['early', 'start', 'backdrop'].map((id) => clickMayLock(document.getElementById(id)))).toEqual([
       false,
-      true,
+      false,
       false,
     ]);
+  });
+
+  it('asks nothing before the run starts: neither a click on the canvas or overlay nor the scene', () => {
+    useGameStore.setState({ isGameplayActive: false });
+    document.body.innerHTML = '<div id="space"></div>';
+    const s = setup();
+    s.canvas.click();
+    document.getElementById('space')!.click();
+    expect(s.handle.lock()).toBe(false);
+    expect(s.pointer.lock).not.toHaveBeenCalled();
+    useGameStore.setState({ isGameplayActive: true });
+    expect(s.handle.lock()).toBe(true);
+    s.cleanup();
   });
 });
 

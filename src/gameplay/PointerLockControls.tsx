@@ -25,6 +25,8 @@ export interface PointerApi {
 interface ControllerDeps {
   getCanvas(): HTMLCanvasElement | null;
   canAutoLock(): boolean;
+  /** The scene's own requests wait for the run to start. */
+  hasRunStarted(): boolean;
   pointer: PointerApi;
 }
 
@@ -33,11 +35,11 @@ const CLICK_PENDING_MS = 1000;
 const CHANGE_EVENTS = ['pointerlockchange', 'webkitpointerlockchange', 'mozpointerlockchange'];
 const ERROR_EVENTS = ['pointerlockerror', 'webkitpointerlockerror', 'mozpointerlockerror'];
 // Clicks on the overlay's own controls must never grab the pointer.
-// The loading page locks only from its start prompt: a lock taken earlier hid the cursor from
-// the promotion that opens over it and from the page's own buttons.
+// The loading page's start click asks for the lock itself; a lock taken earlier hid the cursor
+// from the promotion that opens over it and from the page's own buttons.
 const NO_LOCK_AREAS =
   'button, input, select, textarea, a, [role="button"], .popup-container, .settings-overlay, ' +
-  '.cross-promo-overlay, .loading-page:not(.ready)';
+  '.cross-promo-overlay, .loading-page';
 
 /** A click outside the canvas may lock only on empty overlay space. */
 export function clickMayLock(target: EventTarget | null): boolean {
@@ -47,11 +49,19 @@ export function clickMayLock(target: EventTarget | null): boolean {
   return !target.hasAttribute('data-no-pointer-lock');
 }
 
+/**
+ * Until the start click the run has not begun: a click during start-up gives the page the user
+ * gesture a lock needs, and a lock taken then hides the cursor from the loading page and sends
+ * the click on "CLICK TO START" to the canvas. Only the start click asks before.
+ */
+export const hasRunStarted = (): boolean => useGameStore.getState().isGameplayActive;
+
 /** The store conditions under which a click may ask for the lock. */
 export function isAutoLockAllowed(): boolean {
   const game = useGameStore.getState();
   const ui = useInterfaceStore.getState();
   return (
+    game.isGameplayActive &&
     game.deviceMode === 'keyboard' &&
     !game.isMobile &&
     !ui.isAnyPopupOpen &&
@@ -63,7 +73,12 @@ export function isAutoLockAllowed(): boolean {
   );
 }
 
-export function createPointerLockController({ getCanvas, canAutoLock, pointer }: ControllerDeps) {
+export function createPointerLockController({
+  getCanvas,
+  canAutoLock,
+  hasRunStarted,
+  pointer,
+}: ControllerDeps) {
   let lastLockState = false;
   let lockRequestPending = false;
   let pendingTimer: ReturnType<typeof setTimeout> | undefined;
@@ -103,7 +118,7 @@ export function createPointerLockController({ getCanvas, canAutoLock, pointer }:
         return false;
       }
       const canvas = getCanvas();
-      if (!canvas || pointer.isLocked()) return false;
+      if (!canvas || pointer.isLocked() || !hasRunStarted()) return false;
       setPending(HANDLE_PENDING_MS);
       return pointer.lock(canvas);
     },
@@ -181,6 +196,7 @@ export function CustomPointerLockControls({ ref }: { ref?: Ref<PointerLockHandle
       createPointerLockController({
         getCanvas: () => canvasRef.current,
         canAutoLock: isAutoLockAllowed,
+        hasRunStarted,
         pointer: browserPointer,
       }),
     [],

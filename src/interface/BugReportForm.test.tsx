@@ -130,7 +130,9 @@ describe('BugReportForm cancelled while sending', () => {
     }
     act(() => root.render(<Opener />));
     type('first report');
-    act(() => submit());
+    act(() => {
+      submit();
+    });
     act(() => $<HTMLButtonElement>('button[type="button"]').click());
     expect($('form')).toBeNull();
     act(() => shown.reopen());

@@ -8,7 +8,7 @@ import { useInterfaceStore } from '../state/interfaceStore';
 import { useTextureQueueStore } from '../state/textureQueueStore';
 import { preloadSounds } from '../state/audioManager';
 import { readString, writeString } from '../state/safeStorage';
-import { openExternalUrl } from '../state/pointerLock';
+import { isPointerLocked, lockPointer, openExternalUrl } from '../state/pointerLock';
 import { useTranslation } from '../text/useTranslation';
 import { useShaderCompileStore } from '../world/shaderCompile';
 import { gamepadSnapshot } from '../gameplay/gamepad';
@@ -17,6 +17,7 @@ import { TITLE_PATHS, randomGroups, shuffled } from './titleArtwork';
 import { PromoCapsule } from './PromoCapsule';
 import { promotedGameStoreUrl } from './promotion';
 import { queuesChanged } from './hudRules';
+import { canvasElement } from './sceneCamera';
 import {
   FADE_STEP,
   FADE_STEP_MS,
@@ -266,6 +267,10 @@ export function LoadingScreen({ onStart }: { onStart: () => void }) {
       event.stopPropagation();
       return;
     }
+    // The pointer first: asking for fullscreen uses up the click's gesture, and a lock asked
+    // after it is refused.
+    const game = useGameStore.getState();
+    if (game.deviceMode === 'keyboard' && !game.isMobile && !isPointerLocked()) lockPointer(canvasElement());
     if (!isDocumentFullscreen()) enterFullscreen();
     startGameFromMenu();
     onStart();
