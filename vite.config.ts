@@ -1,10 +1,13 @@
 import path from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { basisOncePlugin, threeCataloguePlugin } from './scripts/bundleTrim';
 import { precompressPlugin } from './scripts/precompress';
 
 export default defineConfig({
   plugins: [
+    threeCataloguePlugin(),
+    basisOncePlugin(),
     react(),
     precompressPlugin(path.resolve(__dirname, 'node_modules', '.cache', 'varnholt-precompress')),
   ],
