@@ -1,3 +1,4 @@
+/// <reference types="vite/client" />
 // Each language's text tables by code. English fixes the key tree every other language follows
 // and comes with the page; every other language is built in as a chunk of its own, fetched once
 // when it is chosen or found stored, and kept for the page's life.
@@ -10,7 +11,9 @@ type TextTree<T> = { readonly [K in keyof T]: T[K] extends string ? string : Tex
 export type LanguageTexts = TextTree<typeof en>;
 
 /** The tables loaded so far; English from the start. */
-export const TextTablesByLanguage: { en: LanguageTexts } & Partial<Record<LanguageCode, LanguageTexts>> = { en };
+export const TextTablesByLanguage: { en: LanguageTexts } & Partial<Record<LanguageCode, LanguageTexts>> = {
+  en,
+};
 
 // '../translations/zh/index.ts' → the module exporting `zh`
 const CHUNKS = import.meta.glob<Readonly<Record<string, LanguageTexts>>>('../translations/*/index.ts');
