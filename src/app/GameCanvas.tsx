@@ -1,6 +1,6 @@
 // The 3D canvas and everything in it: its own chunk, so the loading page (plain HTML) shows
 // before three.js, the hotel and the game's rules have arrived, and they load while it draws.
-import { lazy } from 'react';
+import { lazy, useEffect } from 'react';
 import { Canvas } from '@react-three/fiber';
 import { ShadowSwitch } from './ShadowSwitch';
 import { GameScene } from './GameScene';
@@ -8,6 +8,7 @@ import { ScreenEffects } from '../gameplay/ScreenEffects';
 import { FirstFrameSignal } from './FirstFrameSignal';
 import { isTestMode } from './testMode';
 import { configureScriptFonts } from '../text/fonts3d';
+import { followSceneCamera } from '../interface/sceneCamera';
 
 // Once, before any 3D text renders: troika reads its fallback faces at its first text.
 configureScriptFonts();
@@ -20,8 +21,10 @@ const TestCanvasProbe = isTestMode()
   : null;
 
 export function GameCanvas({ shadows }: { shadows: boolean }) {
+  useEffect(() => () => followSceneCamera(null), []);
   return (
     <Canvas
+      onCreated={(state) => followSceneCamera(() => state.get().camera)}
       camera={{ fov: 75, near: 0.1, far: 30 }}
       gl={{ powerPreference: 'high-performance', antialias: false, depth: true, stencil: false }}
       dpr={1}

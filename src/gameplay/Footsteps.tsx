@@ -8,7 +8,7 @@ import { useInterfaceStore } from '../state/interfaceStore';
 import { useControlsStore } from '../state/controlsStore';
 import { scaleVolume } from '../state/audioManager';
 import type { PlayerFrameState } from '../state/frameState';
-import { useGamepadControls } from './gamepad';
+import { useGamepadControls } from './useGamepadControls';
 import { FLOOR_HEIGHT } from './collision';
 import { anyDirection, heldDirections, MOVE_EPSILON } from './look';
 import type { DirectionKeys } from './movement';

@@ -3,13 +3,17 @@
 // component's parts piece by piece.
 import { use, useEffect, useRef, useState } from 'react';
 import { useLoader, useThree } from '@react-three/fiber';
-import type { Texture, WebGLRenderer } from 'three';
+import { DefaultLoadingManager, type Texture, type WebGLRenderer } from 'three';
 import { GLTFLoader } from 'three/examples/jsm/loaders/GLTFLoader.js';
 import { KTX2Loader } from 'three/examples/jsm/loaders/KTX2Loader.js';
 import { MeshoptDecoder } from 'three/examples/jsm/libs/meshopt_decoder.module.js';
 import { useTextureQueueStore, type TextureQueueStore } from '../state/textureQueueStore';
 import { PRELOADED_MODELS, type ModelEntry } from './assetManifest';
 import { shellInfo } from '../platform/bridge';
+import { followLoadingManager } from './loadingProgress';
+
+// before the first load: the loading page counts every loader's files
+followLoadingManager(DefaultLoadingManager);
 
 /** Inside the desktop shell the page is a file, so the transcoder lies beside it. */
 function transcoderPath(): string {
