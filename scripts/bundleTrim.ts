@@ -23,7 +23,8 @@ export function threeCataloguePlugin(): Plugin {
 // would emit a second time under assets/. The game always sets the transcoder path to the
 // served /basis/ files, so the default is never fetched: it is dropped.
 const KTX2_LOADER = /three[\\/]examples[\\/]jsm[\\/]loaders[\\/]KTX2Loader\.js$/;
-const DEFAULT_TRANSCODER = /new URL\(\s*'\.\.\/libs\/basis\/basis_transcoder\.(wasm|js)',\s*import\.meta\.url\s*\)\.toString\(\)/g;
+const DEFAULT_TRANSCODER =
+  /new URL\(\s*'\.\.\/libs\/basis\/basis_transcoder\.(wasm|js)',\s*import\.meta\.url\s*\)\.toString\(\)/g;
 
 export function basisOncePlugin(): Plugin {
   return {

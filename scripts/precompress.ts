@@ -1,7 +1,7 @@
 // Writes a brotli (.br) and a gzip (.gz) copy beside every built file that shrinks by a tenth or
 // more, so the server sends them as they are instead of compressing on each request. Text, JSON,
-// wasm and models always pass; KTX2 textures, MP3 sounds and web fonts are compressed already and
-// mostly get none. The copies are byte-identical from build to build (fixed settings, no file
+// wasm and models always pass; KTX2 textures and web fonts are compressed already and get none.
+// Sounds never do: the browser streams them by byte ranges, which must count the file's own bytes. The copies are byte-identical from build to build (fixed settings, no file
 // times in the gzip header) and are kept in a cache keyed by the file's contents, so a rebuild
 // only compresses what changed.
 import crypto from 'node:crypto';
@@ -36,6 +36,9 @@ function compress(encoding: Encoding, bytes: Buffer): Promise<Buffer> {
   return gzip(bytes, { level: zlib.constants.Z_BEST_COMPRESSION });
 }
 
+/** Media the browser plays by byte ranges: sent as they are. */
+const STREAMED = /\.(mp3|ogg|wav|m4a|mp4|webm)$/i;
+
 /** True for the copies this step writes, which are never compressed again. */
 export function isCompressedCopy(file: string): boolean {
   return ENCODINGS.some((encoding) => file.endsWith(EXTENSION[encoding]));
@@ -45,7 +48,7 @@ function listFiles(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
     if (entry.isDirectory()) return listFiles(full);
-    return entry.isFile() && !isCompressedCopy(entry.name) ? [full] : [];
+    return entry.isFile() && !isCompressedCopy(entry.name) && !STREAMED.test(entry.name) ? [full] : [];
   });
 }
 

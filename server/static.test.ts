@@ -26,6 +26,8 @@ const files: Record<string, string | Buffer> = {
   'assets/index-AbC12_-z.js': script,
   'models/door.glb': Buffer.from('glTF'.repeat(2000)),
   'sounds/knock.mp3': noise,
+  // compresses well, but is played by byte ranges
+  'sounds/hum.mp3': Buffer.alloc(8192, 7),
 };
 
 let dir: string;
@@ -79,6 +81,14 @@ describe('compressed copies', () => {
     const model = await get('/models/door.glb', { 'accept-encoding': 'gzip' });
     expect(model.headers['content-encoding']).toBe('gzip');
     expect(decode('gzip', model.rawPayload)).toBe(files['models/door.glb'].toString());
+  });
+
+  it('keeps no copy of a sound, which the browser fetches by byte ranges', async () => {
+    expect(fs.existsSync(path.join(dir, 'sounds/hum.mp3.br'))).toBe(false);
+    const res = await get('/sounds/hum.mp3', { 'accept-encoding': 'br, gzip', range: 'bytes=100-199' });
+    expect(res.statusCode).toBe(206);
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.rawPayload.equals(Buffer.alloc(100, 7))).toBe(true);
   });
 
   it('keeps no copy of a file that does not shrink, and sends it as it is', async () => {
