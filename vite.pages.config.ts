@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { basisOncePlugin, threeCataloguePlugin } from './scripts/bundleTrim';
 
 // Test-only pages built beside the game, served with the game's public files. A page is either
 // its own e2e/pages/<name>.html or, for a <name>.tsx without one, the shared page template.
@@ -36,7 +37,8 @@ function templatePagesPlugin(): Plugin {
 export default defineConfig({
   root: pages,
   publicDir: path.resolve(__dirname, 'public'),
-  plugins: [templatePagesPlugin(), react()],
+  // the game's own bundle fixes, so the pages' canvases know only the game's elements too
+  plugins: [templatePagesPlugin(), threeCataloguePlugin(), basisOncePlugin(), react()],
   build: {
     outDir: path.resolve(__dirname, 'dist-e2e'),
     emptyOutDir: true,

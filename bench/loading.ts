@@ -14,7 +14,8 @@ npmRun('assets', root);
 if (buildIsStale(root)) npmRun('build', root);
 
 const RUNS = 3;
-const TARGET_BYTES = 15 * 1024 * 1024;
+// on the wire: the server sends compressed copies where they pay
+const TARGET_BYTES = 6 * 1024 * 1024;
 const SIZE = { width: 1280, height: 720 };
 
 // An empty page: one WebGL 2 context, one clear, one pixel read, then a presented frame.

@@ -56,6 +56,15 @@ async function releasePointer(page: Page): Promise<void> {
   await page.waitForFunction(() => document.pointerLockElement == null);
 }
 
+/** The languages whose text chunks the page has fetched so far. */
+const languageChunks = (page: Page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => /\/assets\/([a-z]{2})-[\w-]{8}\.js$/.exec(new URL(entry.name).pathname)?.[1])
+      .filter((code): code is string => code != null),
+  );
+
 const settingsState = (page: Page) =>
   page.evaluate(() => {
     const s = (window as unknown as HookedWindow).__varnholt.stores.settings.getState();
@@ -141,9 +150,10 @@ describe('settings menu', () => {
     await game.close();
   });
 
-  it('switches every text of the menu through the language list', async () => {
+  it('switches every text of the menu through the language list, fetching only that language', async () => {
     const game = await openMenuGame();
     const { page } = game;
+    expect(await languageChunks(page)).toEqual([]);
     await page.click('.settings-toggle');
     const title = page.locator('.settings-close span');
     expect(await title.textContent()).toBe('SETTINGS');
@@ -153,20 +163,33 @@ describe('settings menu', () => {
     expect(await entries.nth(0).textContent()).toBe('English');
     expect(await page.getAttribute('.dropdown-options li.selected', 'lang')).toBe('en');
     await screenshot(page, 'settings-language-list');
+    // the list names every language without fetching any of their texts
+    expect(await languageChunks(page)).toEqual([]);
     await page.click('.dropdown-options li[lang="de"]');
     expect(await page.locator('.dropdown-options').count()).toBe(0);
+    // the texts arrive as their own chunk; the menu switches once they are there
+    await expect.poll(() => settingsState(page).then((s) => s.currentLanguage)).toBe('de');
     const german = await page.evaluate(() => {
       const { translate } = (window as unknown as HookedWindow).__varnholt.text;
       return ['title', 'general', 'masterVolume', 'reportBug'].map((k) =>
         translate('de', `ui.settings.${k}`),
       );
     });
+    expect(german[0]).not.toBe('SETTINGS');
     expect(await title.textContent()).toBe(german[0]);
     expect(await page.textContent('.settings-section h2')).toBe(german[1]);
     expect(await page.textContent('label[for="masterVolume"]')).toBe(german[2]);
     expect(await page.textContent('.report-bug')).toBe(german[3]);
     expect(await page.textContent('.language-selector span')).toBe('Deutsch');
-    expect((await settingsState(page)).currentLanguage).toBe('de');
+    expect(await languageChunks(page)).toEqual(['de']);
+
+    // stored, the language's texts come before the first render
+    await page.reload();
+    await waitForFirstFrame(page);
+    await releasePointer(page);
+    expect(await languageChunks(page)).toEqual(['de']);
+    await page.click('.settings-toggle');
+    expect(await title.textContent()).toBe(german[0]);
     game.assertNoErrors();
     await game.close();
   });

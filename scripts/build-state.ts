@@ -1,7 +1,16 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-const SOURCES = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json', 'tsconfig.app.json'];
+const SOURCES = [
+  'src',
+  'public',
+  'index.html',
+  'vite.config.ts',
+  'scripts/bundleTrim.ts',
+  'scripts/precompress.ts',
+  'package.json',
+  'tsconfig.app.json',
+];
 
 function newestMtime(p: string): number {
   if (!fs.existsSync(p)) return 0;
@@ -23,7 +32,7 @@ export function buildIsStale(root: string): boolean {
   return olderThanSources(root, path.join(root, 'dist', 'index.html'), SOURCES);
 }
 
-const PAGE_SOURCES = ['e2e/pages', 'src', 'public', 'vite.pages.config.ts'];
+const PAGE_SOURCES = ['e2e/pages', 'src', 'public', 'vite.pages.config.ts', 'scripts/bundleTrim.ts'];
 
 /** True when the browser tests' own pages (dist-e2e/) are missing or older than their sources. */
 export function testPagesAreStale(root: string): boolean {

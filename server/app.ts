@@ -38,6 +38,20 @@ export interface ServerOptions {
   trustProxy?: TrustProxy;
 }
 
+// Vite's output names: a base name, a dash, eight characters of the content hash, the extension.
+const HASHED_NAME = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+const COMPRESSED_COPY = /\.(br|gz)$/;
+
+/**
+ * A file whose name carries its content's hash never changes under that name: it is cached for
+ * a year without asking again. Everything else (the page, models, textures, sounds) is
+ * revalidated on each use against its ETag and modification time.
+ */
+export function cacheControlFor(relativePath: string): string {
+  const name = relativePath.split(path.sep).join('/').replace(COMPRESSED_COPY, '');
+  return HASHED_NAME.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 /** The game's one web server: the built page and its files, and the service under /api/. */
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   let root: string | null = null;
@@ -110,7 +124,18 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   if (root) {
-    await app.register(fastifyStatic, { root, index: ['index.html'], wildcard: true });
+    await app.register(fastifyStatic, {
+      root,
+      index: ['index.html'],
+      wildcard: true,
+      // the build writes .br and .gz copies beside the files; the request's Accept-Encoding picks one
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, file) => {
+        res.setHeader('vary', 'Accept-Encoding');
+        res.setHeader('cache-control', cacheControlFor(path.relative(root, file)));
+      },
+    });
   }
   return app;
 }

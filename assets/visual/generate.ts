@@ -174,7 +174,13 @@ export default async function generate(ctx: AssetBuildContext): Promise<void> {
   // models carry the manifest's names, so they are made from all of it.
   const encoderFiles = [src('ktx2Encode.ts'), src('generate.ts')];
   const encoderVersion = lockedVersions('ktx2-encoder');
-  const modelVersions = lockedVersions('ktx2-encoder', '@gltf-transform/core', '@gltf-transform/extensions');
+  const modelVersions = lockedVersions(
+    'ktx2-encoder',
+    '@gltf-transform/core',
+    '@gltf-transform/extensions',
+    '@gltf-transform/functions',
+    'meshoptimizer',
+  );
   const spaceVersions = lockedVersions('manifold-3d', 'potpack', 'three-mesh-bvh', 'three');
   const tiledHash = hashOf(hashFiles(...encoderFiles, src('synthesis.ts')), encoderVersion);
   const spaceHash = hashOf(

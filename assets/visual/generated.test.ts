@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Box3, Texture, Vector3, type Mesh, type Object3D } from 'three';
 import { GLTFLoader, type GLTF } from 'three/examples/jsm/loaders/GLTFLoader.js';
+import { MeshoptDecoder } from 'three/examples/jsm/libs/meshopt_decoder.module.js';
 import { MODELS, TEXTURES, servedPaths, type ModelEntry } from '../../src/world/assetManifest';
 import { prepareSurfaceGeometry } from '../../src/world/lightMappedSurface';
 import generate from './generate';
@@ -39,7 +40,7 @@ async function loadModel(model: ModelEntry): Promise<GLTF> {
   // the loader turns embedded images into object URLs through `self`
   (globalThis as { self?: unknown }).self ??= globalThis;
   const bytes = read(model.path);
-  const loader = new GLTFLoader();
+  const loader = new GLTFLoader().setMeshoptDecoder(MeshoptDecoder);
   if (model.embedsKtx2) loader.setKTX2Loader(stubKtx2 as never);
   const buffer = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);
   return loader.parseAsync(buffer, '');
@@ -103,7 +104,25 @@ describe.each(Object.entries(MODELS))('model %s', (_, model) => {
       expect((json.images ?? []).length).toBeGreaterThan(0);
       expect(new Set((json.images ?? []).map((i) => i.mimeType))).toEqual(new Set(['image/ktx2']));
     } else expect(json.images ?? []).toEqual([]);
-    expect(JSON.stringify(json.extensionsUsed ?? [])).not.toMatch(/draco|meshopt/i);
+    // the game never sets a Draco decoder
+    expect(JSON.stringify(json.extensionsUsed ?? [])).not.toMatch(/draco/i);
+  });
+
+  it('carries positions in float and normals quantized, compressed unless that would not pay', () => {
+    const json = gltf.parser.json as { extensionsRequired?: string[] };
+    const meshes: Mesh[] = [];
+    gltf.scene.traverse((o) => {
+      if ((o as Mesh).isMesh) meshes.push(o as Mesh);
+    });
+    for (const mesh of meshes) {
+      expect(mesh.geometry.getAttribute('position').array, mesh.name).toBeInstanceOf(Float32Array);
+      const normal = mesh.geometry.getAttribute('normal');
+      if (normal) expect(normal.array, mesh.name).toBeInstanceOf(Int16Array);
+    }
+    expect(json.extensionsRequired).toContain('KHR_mesh_quantization');
+    // left uncompressed only where compressing made it larger: a model of a few hundred vertices
+    if (!json.extensionsRequired?.includes('EXT_meshopt_compression'))
+      expect(read(model.path).length).toBeLessThan(32 * 1024);
   });
 });
 

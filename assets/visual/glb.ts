@@ -1,9 +1,12 @@
 // Thin layer over glTF-Transform for writing the game's GLB files: named nodes with one primitive
 // each, named materials, up to three texture-coordinate sets, skins, node and morph clips, and
-// KTX2 textures embedded through KHR_texture_basisu (required).
+// KTX2 textures embedded through KHR_texture_basisu (required). Vertex data is quantized and
+// meshopt-compressed on write.
 import {
   Document,
+  Logger,
   NodeIO,
+  PropertyType,
   VertexLayout,
   type Accessor,
   type Buffer as GltfBuffer,
@@ -13,7 +16,9 @@ import {
   type Scene,
   type Texture,
 } from '@gltf-transform/core';
-import { KHRTextureBasisu } from '@gltf-transform/extensions';
+import { EXTMeshoptCompression, KHRMeshQuantization, KHRTextureBasisu } from '@gltf-transform/extensions';
+import { prune, quantize } from '@gltf-transform/functions';
+import { MeshoptEncoder } from 'meshoptimizer';
 import type { MeshData, Vec3 } from './geometry';
 
 export interface MaterialSpec {
@@ -138,12 +143,52 @@ export class GlbWriter {
   }
 
   async write(): Promise<Uint8Array> {
+    await MeshoptEncoder.ready;
     // One buffer view per attribute: three then gives each set its own array, so the game can
     // rescale one texture-coordinate set in place without touching the others.
-    const io = new NodeIO().registerExtensions([KHRTextureBasisu]).setVertexLayout(VertexLayout.SEPARATE);
-    return io.writeBinary(this.doc);
+    const io = new NodeIO()
+      .registerExtensions([KHRTextureBasisu, KHRMeshQuantization, EXTMeshoptCompression])
+      .registerDependencies({ 'meshopt.encoder': MeshoptEncoder })
+      .setVertexLayout(VertexLayout.SEPARATE);
+    const float = await io.writeBinary(this.doc);
+    // sets outside [0, 1] are left float on purpose: no warning for each
+    this.doc.setLogger(new Logger(Logger.Verbosity.ERROR));
+    await this.doc.transform(
+      quantize(QUANTIZE_OPTIONS),
+      // the float accessors quantize replaced; only accessors: every named material stays
+      prune({ propertyTypes: [PropertyType.ACCESSOR], keepAttributes: true, keepIndices: true }),
+    );
+    // 16-bit normals need it; quantize only adds it for quantized positions, which stay float here
+    this.doc.createExtension(KHRMeshQuantization).setRequired(true);
+    const quantized = await io.writeBinary(this.doc);
+    // lossless over the quantized data: the decoder gives back exactly these values
+    this.doc
+      .createExtension(EXTMeshoptCompression)
+      .setRequired(true)
+      .setEncoderOptions({ method: EXTMeshoptCompression.EncoderMethod.QUANTIZE });
+    const packed = await io.writeBinary(this.doc);
+    // a model of a few hundred vertices can come out larger: the smallest of the three is kept
+    return [packed, quantized, float].reduce((best, next) => (next.length < best.length ? next : best));
   }
 }
+
+/**
+ * What is quantized, and what stays float:
+ * - positions stay float: quantizing them moves a scale and offset into the nodes, and the game
+ *   draws nodes' geometries on their own, without their nodes' transforms;
+ * - texture-coordinate set 1 stays float: the tiled surfaces scale it in place past 1;
+ * - sets 0 and 2 (light maps) in [0, 1] become 16-bit (a 64th of a texel of a 1024 map; a set
+ *   outside [0, 1] is left float); normals 10-bit; skin weights 8-bit, joints as small as they fit.
+ * Vertex order is kept (no reorder) and nothing is pruned, so every named material stays.
+ */
+const QUANTIZE_OPTIONS = {
+  pattern: /^(NORMAL|TANGENT|TEXCOORD_0|TEXCOORD_2|JOINTS_\d+|WEIGHTS_\d+)$/,
+  patternTargets: /^(NORMAL|TANGENT)$/,
+  quantizeNormal: 10,
+  quantizeTexcoord: 16,
+  quantizeWeight: 8,
+  cleanup: false,
+} as const;
 
 export interface Track {
   node: Node;

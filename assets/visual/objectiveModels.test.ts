@@ -2,13 +2,20 @@
 // and stand on the table, blood shapes cut out by alpha, and clips that drive every joint.
 import { describe, expect, it } from 'vitest';
 import { NodeIO } from '@gltf-transform/core';
-import { KHRTextureBasisu } from '@gltf-transform/extensions';
+import { EXTMeshoptCompression, KHRMeshQuantization, KHRTextureBasisu } from '@gltf-transform/extensions';
+import { MeshoptDecoder } from 'meshoptimizer';
 import { FOOD_NODES, MANNEQUIN_CLIPS, MANNEQUIN_HEAD } from '../../src/world/assetManifest';
 import { buildFood } from './foodModel';
 import { buildMannequin } from './mannequinModel';
 import { taskPictures } from './taskModel';
 
-const read = (bytes: Uint8Array) => new NodeIO().registerExtensions([KHRTextureBasisu]).readBinary(bytes);
+const read = async (bytes: Uint8Array) => {
+  await MeshoptDecoder.ready;
+  return new NodeIO()
+    .registerExtensions([KHRTextureBasisu, KHRMeshQuantization, EXTMeshoptCompression])
+    .registerDependencies({ 'meshopt.decoder': MeshoptDecoder })
+    .readBinary(bytes);
+};
 
 describe('objective models', () => {
   it('puts every dish on the table and inside its half-metre pick box', async () => {

@@ -8,7 +8,8 @@ import zlib from 'node:zlib';
 import subsetFont from 'subset-font';
 import { SCRIPT_FONTS } from '../../src/world/assetManifest';
 import { SupportedLanguages } from '../../src/text/languages';
-import { TextTablesByLanguage } from '../../src/text/tables';
+import { en } from '../../src/text/en';
+import * as translations from '../../src/translations';
 import { hashOf } from '../lib/cache';
 import { packageDir, writeFile } from './fonts';
 
@@ -46,7 +47,8 @@ export function usedCharacters(): string[] {
     if (typeof node === 'string') for (const ch of node) chars.add(ch);
     else for (const child of Object.values(node as object)) add(child);
   };
-  add(TextTablesByLanguage);
+  add(en);
+  add(translations);
   for (const language of SupportedLanguages) add(language.nativeName);
   return [...chars].filter((ch) => !/\s/u.test(ch)).sort();
 }

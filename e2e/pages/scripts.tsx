@@ -9,6 +9,7 @@ import { useSettingsStore } from '../../src/state/settingsStore';
 import { followDocumentLanguage } from '../../src/text/documentLanguage';
 import { configureScriptFonts } from '../../src/text/fonts3d';
 import { useTranslation } from '../../src/text/useTranslation';
+import { whenTextsLoaded } from '../../src/text/tables';
 import { DeskLabel } from '../../src/world/ReceptionLabels';
 import { PromptText } from '../../src/gameplay/TutorialPrompts';
 import { HTML_KEYS, LABEL_KEYS } from './scriptKeys';
@@ -20,7 +21,7 @@ interface Probe {
   frames: number;
 }
 const probe: Probe = {
-  setLanguage: (code) => useSettingsStore.getState().setCurrentLanguage(code),
+  setLanguage: (code) => whenTextsLoaded(code, () => useSettingsStore.getState().setCurrentLanguage(code)),
   drawn: {},
   frames: 0,
 };

@@ -1,5 +1,4 @@
 import { Suspense, lazy, useEffect, useState } from 'react';
-import { Canvas } from '@react-three/fiber';
 import { useGameStore } from '../state/gameStore';
 import { useSettingsStore } from '../state/settingsStore';
 import { isDebugMode } from '../state/debugMode';
@@ -9,22 +8,15 @@ import { onGpuDetected, type GpuReport } from '../platform/bridge';
 import { checkGpuSupport } from './gpuCheck';
 import { UnsupportedGpuScreen } from './UnsupportedGpuScreen';
 import { IntegratedGpuWarning } from './IntegratedGpuWarning';
-import { ShadowSwitch } from './ShadowSwitch';
-import { GameScene } from './GameScene';
-import { ScreenEffects } from '../gameplay/ScreenEffects';
-import { FirstFrameSignal } from './FirstFrameSignal';
 import { shadowsSettingFor } from './shadows';
 import { isTestMode } from './testMode';
+
+// The 3D canvas comes in its own chunk; the overlay (the loading page first) shows meanwhile.
+const GameCanvas = lazy(() => import('./GameCanvas').then((m) => ({ default: m.GameCanvas })));
 
 // Players download neither: the test hooks come only under "#e2e", the debug panel only under "#debug".
 const TestProbe = isTestMode()
   ? lazy(() => import('./testHooks').then((hooks) => ({ default: hooks.installTestHooks() })))
-  : null;
-// Inside the canvas it holds the first frame back until the hooks are on the window.
-const TestCanvasProbe = isTestMode()
-  ? lazy(() =>
-      import('./testHooks').then((hooks) => ({ default: (hooks.installTestHooks(), hooks.CanvasProbe) })),
-    )
   : null;
 const DebugPanel = isDebugMode()
   ? lazy(() => import('./DebugPanel').then((m) => ({ default: m.DebugPanel })))
@@ -71,18 +63,7 @@ export function App() {
         </Suspense>
       )}
       <Suspense fallback={null}>
-        <Canvas
-          camera={{ fov: 75, near: 0.1, far: 30 }}
-          gl={{ powerPreference: 'high-performance', antialias: false, depth: true, stencil: false }}
-          dpr={1}
-          shadows={shadows ? 'percentage' : false}
-        >
-          <ShadowSwitch />
-          <GameScene />
-          <ScreenEffects />
-          {TestCanvasProbe && <TestCanvasProbe />}
-          <FirstFrameSignal />
-        </Canvas>
+        <GameCanvas shadows={shadows} />
       </Suspense>
       <GameInterface />
       {TestProbe && (

@@ -5,19 +5,20 @@ import { App } from './App';
 import { ErrorBoundary } from './ErrorBoundary';
 import { registerContextLossListener } from './compatRelaunch';
 import { startUp } from './startUp';
-import { preloadHotelModels } from '../world/textureLoading';
 import { followDocumentLanguage } from '../text/documentLanguage';
-import { configureScriptFonts } from '../text/fonts3d';
+import { loadTexts } from '../text/tables';
+import { useSettingsStore } from '../state/settingsStore';
 
 startUp();
-// The hotel's models start loading before anything mounts.
-preloadHotelModels();
+// The hotel's models start loading before anything mounts (the loaders are a chunk of their own).
+void import('../world/textureLoading').then((loading) => loading.preloadHotelModels());
 registerContextLossListener();
-followDocumentLanguage();
-configureScriptFonts();
-
-createRoot(document.getElementById('root')!).render(
-  <ErrorBoundary>
-    <App />
-  </ErrorBoundary>,
-);
+// A stored language other than English is a chunk of its own: its texts come before the first render.
+void loadTexts(useSettingsStore.getState().currentLanguage).then(() => {
+  followDocumentLanguage();
+  createRoot(document.getElementById('root')!).render(
+    <ErrorBoundary>
+      <App />
+    </ErrorBoundary>,
+  );
+});

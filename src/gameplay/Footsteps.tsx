@@ -9,7 +9,7 @@ import { useControlsStore } from '../state/controlsStore';
 import { useEndCameraStore } from '../state/endCameraStore';
 import { scaleVolume } from '../state/audioManager';
 import type { PlayerFrameState } from '../state/frameState';
-import { useGamepadControls } from './gamepad';
+import { useGamepadControls } from './useGamepadControls';
 import { FLOOR_HEIGHT } from './collision';
 import { anyDirection, heldDirections, MOVE_EPSILON } from './look';
 import type { DirectionKeys } from './movement';

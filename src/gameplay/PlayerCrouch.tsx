@@ -6,7 +6,7 @@ import { useMonsterStore } from '../state/monsterStore';
 import { useLevelConfigStore } from '../state/levelConfigStore';
 import { useControlsStore } from '../state/controlsStore';
 import type { PlayerFrameState } from '../state/frameState';
-import { useGamepadControls } from './gamepad';
+import { useGamepadControls } from './useGamepadControls';
 import { cellTypeAt } from './collision';
 import { crouchEaseStep, pressEdge, toggleCrouch, type EdgeMemory } from './crouch';
 import { isCrouchOnlyCell } from './jump';

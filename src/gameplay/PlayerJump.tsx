@@ -7,7 +7,7 @@ import { useLevelConfigStore } from '../state/levelConfigStore';
 import { useControlsStore } from '../state/controlsStore';
 import { scaleVolume } from '../state/audioManager';
 import type { PlayerFrameState } from '../state/frameState';
-import { useGamepadControls } from './gamepad';
+import { useGamepadControls } from './useGamepadControls';
 import { cellTypeAt, createCollisionState, readCollisionState, type EscapeFlag } from './collision';
 import { createJumpState, isCrouchOnlyCell, LANDING_VOLUME, verticalStep } from './jump';
 import { eyeHeight } from './movement';

@@ -9,7 +9,7 @@ import { useSettingsStore } from '../state/settingsStore';
 import { useControlsStore } from '../state/controlsStore';
 import { isPointerLocked } from '../state/pointerLock';
 import { PLAYER_SPAWN, type PlayerFrameState } from '../state/frameState';
-import { useGamepadControls } from './gamepad';
+import { useGamepadControls } from './useGamepadControls';
 import {
   anyDirection,
   applyMouseLook,

@@ -5,7 +5,7 @@ import type { KeyboardAction } from '../app/KeyboardActionMap';
 import { useGameStore } from '../state/gameStore';
 import { useControlsStore, type StickValue } from '../state/controlsStore';
 import type { PlayerFrameState } from '../state/frameState';
-import { useGamepadControls } from './gamepad';
+import { useGamepadControls } from './useGamepadControls';
 import { createCollisionState, readCollisionState, type EscapeFlag } from './collision';
 import {
   eyeHeight,

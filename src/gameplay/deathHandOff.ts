@@ -1,7 +1,9 @@
 // The end of a life: the death screen opens and, 100 ms later, the run's stores restart. The
 // animator does it when "Attack" finishes; a watchdog does it when that report never comes (a
 // missing, looping or empty clip, or an animator that never mounted).
-import { LoopOnce, type AnimationAction } from 'three';
+import type { AnimationAction } from 'three';
+// the constant alone: importing it from 'three' would tie the menus' chunk to all of three
+import { LoopOnce } from 'three/src/constants.js';
 import { useGameStore } from '../state/gameStore';
 import { useMonsterStore } from '../state/monsterStore';
 import { restartAfterDeath } from '../state/resets';

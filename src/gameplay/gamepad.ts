@@ -1,7 +1,5 @@
 // Gamepad polling by the standard layout, device-mode switching and rumble. The poll is a
 // function over one `navigator.getGamepads()` snapshot; the hook runs it once per frame.
-import { useCallback, useEffect, useRef } from 'react';
-import { useFrame } from '@react-three/fiber';
 import { useGameStore, type DeviceMode } from '../state/gameStore';
 
 export interface GamepadState {
@@ -148,7 +146,8 @@ export function dispatchDocumentClick(): void {
   );
 }
 
-const storeTarget: PollTarget = {
+/** The poll target of the game: the device mode lives in the game store. */
+export const storeTarget: PollTarget = {
   getDeviceMode: () => useGameStore.getState().deviceMode,
   setDeviceMode: (mode) => useGameStore.getState().setDeviceMode(mode),
   click: dispatchDocumentClick,
@@ -178,23 +177,6 @@ const IDLE: GamepadState = Object.freeze(createGamepadState());
  */
 export const padInMode = (record: GamepadState, mode: DeviceMode): GamepadState =>
   mode === 'gamepad' ? record : IDLE;
-
-/**
- * Runs this component's own poller once per frame; returns the getter of its latest record,
- * idle outside gamepad mode.
- */
-export function useGamepadControls(): () => GamepadState {
-  const record = useRef<GamepadState>(createGamepadState());
-  useFrame(() => {
-    pollGamepads(record.current, gamepadSnapshot(), storeTarget);
-  });
-  useEffect(() => {
-    const onMove = (event: MouseEvent) => onMouseMoveForDeviceMode(event, storeTarget);
-    window.addEventListener('mousemove', onMove);
-    return () => window.removeEventListener('mousemove', onMove);
-  }, []);
-  return useCallback(() => padInMode(record.current, useGameStore.getState().deviceMode), []);
-}
 
 /** Rumbles every connected pad that can; nothing is awaited or reported. */
 export function vibrateGamepads(magnitude = 1, duration = 500, pads: PadSnapshot = gamepadSnapshot()): void {

@@ -1,7 +1,9 @@
 // The monster's clip machine: turns the stored clip name, speed and mix speed into action
 // weights and time scales, and runs the special sequences of "Creeping", "Attack" and "Punch".
 // It works on three's actions directly, so it runs under a plain AnimationMixer in tests.
-import { LoopOnce, type AnimationAction, type AnimationClip } from 'three';
+import type { AnimationAction, AnimationClip } from 'three';
+// the constant alone: importing it from 'three' would tie the menus' chunk to all of three
+import { LoopOnce } from 'three/src/constants.js';
 import type { MonsterState } from '../state/monsterStore';
 
 export const MONSTER_STEP_VOLUMES = { walk: 0.5, run: 0.8 } as const;

@@ -1,7 +1,7 @@
 // Root of the HTML overlay above the canvas. It owns the overlay's own state (loading flag, HUD
 // load figure, the find-exit announcement) and decides which screens are present.
 import { useEffect, useRef, useState } from 'react';
-import { useProgress } from '@react-three/drei';
+import { useLoadingProgressStore } from '../world/loadingProgress';
 import { useGameStore } from '../state/gameStore';
 import { useInterfaceStore } from '../state/interfaceStore';
 import { useLevelConfigStore } from '../state/levelConfigStore';
@@ -34,7 +34,7 @@ import {
 } from './hudRules';
 
 /** The 3D asset loader's overall progress, 0..100. */
-export const useLoadingProgress = () => useProgress((s) => s.progress);
+export const useLoadingProgress = () => useLoadingProgressStore((s) => s.progress);
 
 function FadeLayer() {
   const fade = useInterfaceStore((s) => s.fadeToBlack);

@@ -2,7 +2,7 @@
 // settings link and the promotion of our next game. It lets the hotel be built and starts the run.
 import { useEffect, useRef, useState, type MouseEvent as ReactMouseEvent } from 'react';
 import gsap from 'gsap';
-import { useProgress } from '@react-three/drei';
+import { useLoadingProgressStore } from '../world/loadingProgress';
 import { useGameStore } from '../state/gameStore';
 import { useInterfaceStore } from '../state/interfaceStore';
 import { useTextureQueueStore } from '../state/textureQueueStore';
@@ -158,7 +158,7 @@ function openPromotion(event: ReactMouseEvent, medium: PromoMedium) {
 export function LoadingScreen({ onStart }: { onStart: () => void }) {
   const { t } = useTranslation();
   const completedAnimations = useInterfaceStore((s) => s.completedAnimations);
-  const assets = useProgress((s) => s.progress);
+  const assets = useLoadingProgressStore((s) => s.progress);
   const [progress, setProgress] = useState(0);
   const [ready, setReady] = useState(false);
   const [fade, setFade] = useState(0);

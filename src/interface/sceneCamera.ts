@@ -1,13 +1,19 @@
 // The overlay's reach into the 3D scene: the screens that end or restart a run put the camera
 // somewhere fixed. The canvas is the page's only one.
-import { _roots } from '@react-three/fiber';
 import type { Camera } from 'three';
 
 export type Triple = readonly [number, number, number];
 
+// Set by the canvas once it exists (its own chunk): the overlay itself never loads the 3D framework.
+let readCamera: (() => Camera) | null = null;
+
+/** The canvas hands over how to read its current camera; null when it goes. */
+export function followSceneCamera(read: (() => Camera) | null): void {
+  readCamera = read;
+}
+
 export function sceneCamera(): Camera | null {
-  const root = _roots.values().next().value;
-  return root ? root.store.getState().camera : null;
+  return readCamera ? readCamera() : null;
 }
 
 /** Places the camera and updates its world transform at once, so this frame already sees it. */

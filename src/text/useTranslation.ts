@@ -2,13 +2,13 @@
 import { useMemo } from 'react';
 import { useSettingsStore } from '../state/settingsStore';
 import { getLanguageName } from './languages';
-import { hasTexts } from './tables';
+import { whenTextsLoaded } from './tables';
 import { translate } from './translate';
 import type { TextParams } from './translate';
 
 export interface Translation {
   currentLanguage: string;
-  /** Switches to a language that has texts; any other code is ignored. */
+  /** Switches to one of our languages once its texts are loaded; any other code is ignored. */
   setLanguage: (code: string) => void;
   getCurrentLanguage: () => string;
   t: (key: string, params?: TextParams) => string;
@@ -22,7 +22,7 @@ export function useTranslation(): Translation {
     () => ({
       currentLanguage,
       setLanguage: (code: string) => {
-        if (hasTexts(code)) setCurrentLanguage(code);
+        whenTextsLoaded(code, () => setCurrentLanguage(code));
       },
       getCurrentLanguage: () => currentLanguage,
       t: (key: string, params?: TextParams) => translate(currentLanguage, key, params),

@@ -1,4 +1,5 @@
-// The tables of every language beyond English, in the language list's order.
+// The tables of every language beyond English, in the language list's order, for the build
+// tools that need all of them at once; the game loads each as a chunk of its own (text/tables).
 export { zh } from './zh';
 export { ru } from './ru';
 export { es } from './es';

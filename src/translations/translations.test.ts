@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { en } from '../text/en';
 import { LANGUAGE_CODES } from '../text/languages';
-import { TextTablesByLanguage } from '../text/tables';
+import { loadTexts, TextTablesByLanguage } from '../text/tables';
 import { translate } from '../text/translate';
 
 function leaves(node: unknown, prefix = ''): [string, string][] {
@@ -31,6 +31,8 @@ const SCRIPT: Partial<Record<string, { script: RegExp; has?: RegExp; never?: Reg
 };
 
 const others = LANGUAGE_CODES.filter((code) => code !== 'en');
+// each language is a chunk the page loads when chosen; the cases below are built from all of them
+await Promise.all(others.map((code) => loadTexts(code)));
 
 let warn: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
@@ -38,8 +40,8 @@ beforeEach(() => {
 });
 afterEach(() => warn.mockRestore());
 
-it('holds every language of the list, in its order', () => {
-  expect(Object.keys(TextTablesByLanguage)).toEqual(LANGUAGE_CODES);
+it('holds every language of the list once each is loaded', () => {
+  expect(Object.keys(TextTablesByLanguage).sort()).toEqual([...LANGUAGE_CODES].sort());
 });
 
 describe.each(others)('%s', (code) => {

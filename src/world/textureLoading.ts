@@ -2,13 +2,18 @@
 // loaded strictly one after another and once per page, and reveal queues that show a
 // component's parts piece by piece.
 import { use, useEffect, useRef, useState } from 'react';
-import { useThree } from '@react-three/fiber';
-import { useGLTF } from '@react-three/drei';
-import type { Texture, WebGLRenderer } from 'three';
+import { useLoader, useThree } from '@react-three/fiber';
+import { DefaultLoadingManager, type Texture, type WebGLRenderer } from 'three';
+import { GLTFLoader } from 'three/examples/jsm/loaders/GLTFLoader.js';
 import { KTX2Loader } from 'three/examples/jsm/loaders/KTX2Loader.js';
+import { MeshoptDecoder } from 'three/examples/jsm/libs/meshopt_decoder.module.js';
 import { useTextureQueueStore, type TextureQueueStore } from '../state/textureQueueStore';
 import { PRELOADED_MODELS, type ModelEntry } from './assetManifest';
 import { DESKTOP_SHELL_NAME } from '../state/pointerLock';
+import { followLoadingManager } from './loadingProgress';
+
+// before the first load: the loading page counts every loader's files
+followLoadingManager(DefaultLoadingManager);
 
 /**
  * Inside the desktop shell the page is a file, so the transcoder lies beside it. The shell is
@@ -140,18 +145,23 @@ export function useKtx2Texture(path: string | null | undefined): Texture | null 
   return use(requestTexture(path).promise);
 }
 
-/** A GLB model, never with Draco; models with KTX2 inside get the shared loader. */
+/** Every model's vertex data is quantized and meshopt-compressed; none uses Draco. */
+function withMeshopt(loader: GLTFLoader): void {
+  loader.setMeshoptDecoder(MeshoptDecoder);
+}
+
+/** A GLB model with its named nodes and materials; models with KTX2 inside get the shared loader. */
 export function useGameModel(model: ModelEntry) {
   const gl = useThree((s) => s.gl);
-  return useGLTF(model.path, false, false, (loader) => {
-    if (model.embedsKtx2)
-      (loader as unknown as { setKTX2Loader(l: KTX2Loader): void }).setKTX2Loader(getKtx2Loader(gl));
+  return useLoader(GLTFLoader, model.path, (loader) => {
+    withMeshopt(loader);
+    if (model.embedsKtx2) loader.setKTX2Loader(getKtx2Loader(gl));
   });
 }
 
 /** Starts loading the models the hotel needs at once, in order. */
 export function preloadHotelModels(): void {
-  for (const path of PRELOADED_MODELS) useGLTF.preload(path, false, false);
+  for (const path of PRELOADED_MODELS) useLoader.preload(GLTFLoader, path, withMeshopt);
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -2,6 +2,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { AnimationMixer, Box3, Texture, Vector3, type Bone, type SkinnedMesh } from 'three';
 import { GLTFLoader, type GLTF } from 'three/examples/jsm/loaders/GLTFLoader.js';
+import { MeshoptDecoder } from 'three/examples/jsm/libs/meshopt_decoder.module.js';
 import { MONSTER_CLIPS, MONSTER_PARTS } from '../../../src/world/assetManifest';
 import { LevelTable } from '../../../src/state/levels';
 import { buildMonster } from './model';
@@ -26,7 +27,7 @@ let gltf: GLTF;
 beforeAll(async () => {
   (globalThis as { self?: unknown }).self ??= globalThis;
   const bytes = await buildMonster();
-  const loader = new GLTFLoader();
+  const loader = new GLTFLoader().setMeshoptDecoder(MeshoptDecoder);
   loader.setKTX2Loader({
     load: (_u: string, onLoad: (t: Texture) => void) => onLoad(new Texture()),
   } as never);
