@@ -15,6 +15,7 @@ const TURN_PER_UNIT = 0.0012;
 /** How far off the view is put before the mouse turns it onto its target. */
 const AIM_OFFSET = 0.2;
 const CENTRE = { x: 480, y: 300 };
+const SOUND_LATE = /Failed to load sound \w+: Error: no "canplaythrough" within \d+ ms/;
 
 export const step = (page: Page, count = 1) =>
   page.evaluate((n) => (window as unknown as Hooked).__varnholt.frames.step(n), count);
@@ -27,7 +28,8 @@ export const cursorOf = (page: Page) =>
  * and steps frames until the hotel's meshes have stopped appearing.
  */
 export async function openPlaying(session: BrowserSession): Promise<GamePage> {
-  const game = await session.open({ hash: '#e2e' });
+  // A loaded machine may not ready every sound within its timeout; no check here listens to one.
+  const game = await session.open({ hash: '#e2e', expectErrors: [SOUND_LATE] });
   const { page } = game;
   await waitForFirstFrame(page);
   await page.evaluate(() => {
