@@ -15,6 +15,8 @@ const TURN_PER_UNIT = 0.0012;
 /** How far off the view is put before the mouse turns it onto its target. */
 const AIM_OFFSET = 0.2;
 const CENTRE = { x: 480, y: 300 };
+/** What these tests work with, in the room interior and the reception. */
+const READY_NAMES = ['roomLight', 'bathroomLight', 'desk-door', 'window-chore', 'bedsheets-Start'];
 const SOUND_LATE = /Failed to load sound \w+: Error: no "canplaythrough" within \d+ ms/;
 
 export const step = (page: Page, count = 1) =>
@@ -40,7 +42,7 @@ export async function openPlaying(session: BrowserSession): Promise<GamePage> {
   });
   // each poll steps a frame: the reveal queue moves on frames, the loads on their own
   await page.waitForFunction(
-    () => {
+    (READY_NAMES) => {
       const w = window as unknown as Hooked & { __meshes?: { last: number; still: number } };
       const v = w.__varnholt;
       try {
@@ -55,10 +57,12 @@ export async function openPlaying(session: BrowserSession): Promise<GamePage> {
       const m = (w.__meshes ??= { last: -1, still: 0 });
       m.still = meshes === m.last && meshes > 0 ? m.still + 1 : 0;
       m.last = meshes;
-      return m.still >= 6;
+      // a loaded machine may pause between loads: the pieces under test must be there too
+      const scene = v.canvasState().scene;
+      return m.still >= 6 && READY_NAMES.every((name) => scene.getObjectByName(name));
     },
-    undefined,
-    { polling: 250, timeout: 120_000 },
+    READY_NAMES,
+    { polling: 250, timeout: 240_000 },
   );
   return game;
 }
