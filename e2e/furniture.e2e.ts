@@ -138,8 +138,14 @@ describe('the tutorial room', () => {
     const lights = await page.evaluate(() => {
       const v = (window as unknown as Hooked).__varnholt;
       const scene = v.canvasState().scene;
-      const intensity = (name: string) =>
-        (scene.getObjectByName(name) as unknown as { intensity: number } | undefined)?.intensity;
+      const intensity = (name: string) => {
+        let found: number | undefined;
+        scene.traverse((o) => {
+          const light = o as unknown as { isPointLight?: boolean; intensity: number };
+          if (light.isPointLight && o.name === name) found = light.intensity;
+        });
+        return found;
+      };
       const g = v.stores.game.getState();
       return {
         tutorial: v.stores.doors.getState().tutorial,

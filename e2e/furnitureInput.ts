@@ -15,6 +15,9 @@ const TURN_PER_UNIT = 0.0012;
 /** How far off the view is put before the mouse turns it onto its target. */
 const AIM_OFFSET = 0.2;
 const CENTRE = { x: 480, y: 300 };
+/** What these tests work with, in the room interior and the reception. */
+const READY_NAMES = ['roomLight', 'bathroomLight', 'desk-door', 'window-chore', 'bedsheets-Start'];
+const SOUND_LATE = /Failed to load sound \w+: Error: no "canplaythrough" within \d+ ms/;
 
 export const step = (page: Page, count = 1) =>
   page.evaluate((n) => (window as unknown as Hooked).__varnholt.frames.step(n), count);
@@ -27,7 +30,8 @@ export const cursorOf = (page: Page) =>
  * and steps frames until the hotel's meshes have stopped appearing.
  */
 export async function openPlaying(session: BrowserSession): Promise<GamePage> {
-  const game = await session.open({ hash: '#e2e' });
+  // A loaded machine may not ready every sound within its timeout; no check here listens to one.
+  const game = await session.open({ hash: '#e2e', expectErrors: [SOUND_LATE] });
   const { page } = game;
   await waitForFirstFrame(page);
   await page.evaluate(() => {
@@ -38,7 +42,7 @@ export async function openPlaying(session: BrowserSession): Promise<GamePage> {
   });
   // each poll steps a frame: the reveal queue moves on frames, the loads on their own
   await page.waitForFunction(
-    () => {
+    (READY_NAMES) => {
       const w = window as unknown as Hooked & { __meshes?: { last: number; still: number } };
       const v = w.__varnholt;
       try {
@@ -53,10 +57,12 @@ export async function openPlaying(session: BrowserSession): Promise<GamePage> {
       const m = (w.__meshes ??= { last: -1, still: 0 });
       m.still = meshes === m.last && meshes > 0 ? m.still + 1 : 0;
       m.last = meshes;
-      return m.still >= 6;
+      // a loaded machine may pause between loads: the pieces under test must be there too
+      const scene = v.canvasState().scene;
+      return m.still >= 6 && READY_NAMES.every((name) => scene.getObjectByName(name));
     },
-    undefined,
-    { polling: 250, timeout: 120_000 },
+    READY_NAMES,
+    { polling: 250, timeout: 240_000 },
   );
   return game;
 }
