@@ -18,6 +18,7 @@ import {
   type Vec,
 } from './propsPage';
 import type { HookWindow } from './hotelView';
+import { animationFrames } from './harness';
 
 const props = propsPage();
 
@@ -89,7 +90,7 @@ describe('room props', () => {
     // turned off at the hold's end, and gone with the task
     expect(await loopPlaying(page, 'faucet')).toBe(false);
     await expect.poll(async () => (await step(page, 10), taskSlotDone(page)), { timeout: 15_000 }).toBe(true);
-    await page.waitForTimeout(300);
+    await animationFrames(page, 20);
     expect(await loopPlaying(page, 'faucet')).toBe(false);
     props.game.assertNoErrors();
   }, 90_000);

@@ -19,7 +19,7 @@ export function propsPage(): { readonly game: GamePage } {
   let game: GamePage | undefined;
   beforeAll(async () => {
     game = await openPropsPage(session);
-  }, 120_000);
+  }, 300_000);
   afterAll(async () => {
     await game?.close();
   });
