@@ -1,6 +1,6 @@
 // Guest-book service benchmark: a book of 100,000 signatures, read the way the game reads it (a
-// page is its query and the count together; a name search ends with the count that places the
-// match on its page) by 10 players at once on loopback, each with two connections as a browser
+// page is its query and the count together; a name search tries the exact name, the prefix and
+// then what the name holds, and ends with the count that places the match on its page) by 10 players at once on loopback, each with two connections as a browser
 // would use, while others sign 20 times a second.
 // SQLite and (when DATABASE_URL names a server) PostgreSQL side by side. The service runs in a
 // process of its own, so its event loop is measured alone. Exits with 1 when a target is missed.
@@ -249,6 +249,11 @@ const nameSearch = async (send: Send, lower: string) => {
       }),
     ).body.documents as Doc[];
   }
+  if (!match) {
+    // the whole book's "contains" stage, answered by the service's name index
+    [match] = expectOk(await send('query', { orderBy: 'playerName', contains: lower, limit: 1 })).body
+      .documents as Doc[];
+  }
   if (!match) throw new Failure(`no match for ${lower}`);
   expectOk(await send('count', { lessThan: { field: 'createdAt', value: match.createdAt, id: match.id } }));
 };
@@ -261,6 +266,11 @@ interface Case {
 }
 
 const lateName = () => nameOf(ENTRIES - 1 - random(ENTRIES / 10)).toLowerCase();
+/** The number of one of the last names in name order (a "Z" name of the book's last tenth). */
+const lateNumber = () => {
+  const i = ENTRIES - 1 - random(ENTRIES / 10);
+  return String(i - ((i + 1) % 26)).padStart(6, '0');
+};
 const cases: Case[] = [
   { name: 'count of the book', target: 5, run: async (send) => void expectOk(await send('count', {})) },
   { name: 'first page (query + count)', target: 10, run: (send) => pageRead(send, byCreation()) },
@@ -283,6 +293,11 @@ const cases: Case[] = [
     name: 'late name prefix (exact miss + prefix + count)',
     target: 10,
     run: (send) => nameSearch(send, lateName().slice(0, -1)),
+  },
+  {
+    name: 'contains match late in a book of 100,000',
+    target: 10,
+    run: (send) => nameSearch(send, lateNumber()),
   },
 ];
 
@@ -579,7 +594,7 @@ async function main() {
       `CPU/op is the service process's processor time per operation (signings included), which\n` +
       `the machine's other work changes far less than the latencies.`,
   );
-  console.log(`Upgrading the book to ordinals at start: ${upgrades.join(', ')}.`);
+  console.log(`Upgrading the book (ordinals, name index) at start: ${upgrades.join(', ')}.`);
   // Other work on the machine shows in the tails: the load is part of the figures.
   console.log(
     `Machine load (1-minute average) during the run: ${Math.min(...loads).toFixed(1)} to ` +

@@ -4,20 +4,25 @@ import { browserSession, waitForFirstFrame } from './harness';
 const session = browserSession();
 
 describe('sounds in the browser', () => {
-  it('downloads the sound files only after the first click', async () => {
-    // past the loading page, which loads the sounds itself: this is the scene's own first-click start
-    const game = await session.open({ hash: '#e2e' });
+  it('fetches every sound file while the loading page shows, before any click, and only once', async () => {
+    // the page as players open it: no switch, the loading page first
+    const game = await session.open();
     const { page } = game;
-    const requested = new Set<string>();
+    const fetched: string[] = [];
     page.on('requestfinished', (req) => {
       const path = new URL(req.url()).pathname;
-      if (path.startsWith('/sounds/')) requested.add(path);
+      if (path.startsWith('/sounds/')) fetched.push(path);
     });
-    await waitForFirstFrame(page);
-    expect(requested.size).toBe(0);
+    await page.waitForSelector('.loading-page');
+    await expect.poll(() => new Set(fetched).size, { timeout: 30_000 }).toBe(50);
+    expect(fetched).toContain('/sounds/key.mp3');
+    expect(await page.$('.loading-page')).not.toBeNull();
+    // the scene's first-click start finds them loaded and fetches nothing again
     await page.mouse.click(480, 300);
-    await expect.poll(() => requested.size, { timeout: 30_000 }).toBe(50);
-    expect(requested).toContain('/sounds/key.mp3');
+    await page.evaluate(async () => {
+      for (let i = 0; i < 10; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+    });
+    expect(fetched).toHaveLength(50);
     game.assertNoErrors();
     await game.close();
   });

@@ -13,6 +13,8 @@ import { launchBrowser, openGame, screenshot, waitForFirstFrame, type OpenOption
 
 const dist = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 const START = 1_700_000_000_000;
+/** The promoted game's store page of a build that sets none. */
+const DEFAULT_STORE = 'https://thistlewick.example/';
 
 let storage: Storage;
 let server: FastifyInstance;
@@ -138,6 +140,19 @@ describe('the ending', () => {
     expect(await page.locator('.submit-button').isDisabled()).toBe(true);
     await page.fill('#player-name', 'Ada Lovelace');
     await shoot(page, 'end-screen');
+
+    // The promotion comes 5 s after the screen opens, with the build's own store address and the
+    // loading page's generated picture (a missing picture would fail the page's requests).
+    await page.locator('.promo-panel').waitFor({ timeout: 20_000 });
+    expect(await page.locator('.promo-cta').getAttribute('href')).toBe(
+      `${DEFAULT_STORE}?utm_source=varnholt&utm_medium=end_screen&utm_campaign=cross_promo`,
+    );
+    const picture = await page.locator('.promo-panel .cross-promo-image').boundingBox();
+    expect(picture!.width).toBeGreaterThan(100);
+    expect(picture!.height).toBeGreaterThan(40);
+    await shoot(page, 'end-screen-promotion');
+    await page.click('.promo-close');
+    await page.locator('.promo-layer').waitFor({ state: 'detached' });
 
     await page.click('.submit-button');
     await page.locator('.end-success').waitFor();

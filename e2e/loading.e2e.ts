@@ -27,6 +27,10 @@ describe('loading page', () => {
     );
     // the promotion shows once, 5.5 s in; closing it is remembered
     await page.waitForSelector('.cross-promo-close', { timeout: 20_000 });
+    // the build's one store address, as the end screen's promotion has it
+    expect(await page.getAttribute('.cross-promo-cta', 'href')).toBe(
+      'https://thistlewick.example/?utm_source=varnholt&utm_campaign=cross_promo&utm_medium=launch_popup',
+    );
     await page.evaluate(() => document.exitPointerLock());
     await page.click('.cross-promo-close', { timeout: 20_000 });
     expect(await page.evaluate(() => localStorage.getItem('varnholt_promo_count'))).toBe('1');

@@ -62,6 +62,20 @@ describe.each(backends)('service on $name', (backend) => {
       { ...valid, playerName: '小\t明', playerNameLower: undefined },
       400,
     ],
+    ['a line feed inside a name', sign, { ...valid, playerName: 'ab\ncd', playerNameLower: undefined }, 400],
+    ['a tab inside a name', sign, { ...valid, playerName: 'ab\tcd', playerNameLower: undefined }, 400],
+    [
+      'a line separator inside a name',
+      sign,
+      { ...valid, playerName: 'ab\u2028cd', playerNameLower: undefined },
+      400,
+    ],
+    [
+      'a byte-order mark inside a name',
+      sign,
+      { ...valid, playerName: 'a\uFEFFb', playerNameLower: undefined },
+      400,
+    ],
     ['a name given as a list', sign, { ...valid, playerName: ['Ann'], playerNameLower: undefined }, 400],
     ['a run one second over seven days', sign, { ...valid, endTime: start + 604_801_000 }, 400],
     ['a start time of 0', sign, { ...valid, startTime: 0 }, 400],
@@ -173,6 +187,27 @@ describe.each(backends)('service on $name', (backend) => {
       400,
     ],
     [
+      'a contains search in another order',
+      'POST',
+      '/api/collections/guestbook/query',
+      { orderBy: 'createdAt', limit: 1, contains: 'ann' },
+      400,
+    ],
+    [
+      'a contains search that skips',
+      'POST',
+      '/api/collections/guestbook/query',
+      { orderBy: 'playerName', limit: 1, offset: 20, contains: 'ann' },
+      400,
+    ],
+    [
+      'an empty contains search',
+      'POST',
+      '/api/collections/guestbook/query',
+      { orderBy: 'playerName', limit: 1, contains: '' },
+      400,
+    ],
+    [
       'a name-order cursor without the name',
       'POST',
       '/api/collections/guestbook/query',
@@ -212,6 +247,22 @@ describe.each(backends)('service on $name', (backend) => {
     ]);
     const count = await post(app, '/api/collections/guestbook_zh_debug/count', {});
     expect(count.json()).toEqual({ count: 1 });
+  });
+
+  it('still serves names stored before control characters were refused, and finds them', async () => {
+    const old = { playerNameLower: 'old\nname', startTime: start, endTime: start + 1000, deaths: 0 };
+    await storage.addGuestbookEntry('guestbook_debug', { ...old, playerName: 'Old\nName' }, 5);
+    const page = await post(app, '/api/collections/guestbook_debug/query', {
+      orderBy: 'createdAt',
+      limit: 5,
+    });
+    expect(page.json().documents.map((d: { playerName: string }) => d.playerName)).toEqual(['Old\nName']);
+    const found = await post(app, '/api/collections/guestbook_debug/query', {
+      orderBy: 'playerName',
+      limit: 1,
+      contains: 'd\nn',
+    });
+    expect(found.json().documents.map((d: { playerName: string }) => d.playerName)).toEqual(['Old\nName']);
   });
 
   it('accepts a bug report, answering only its id', async () => {

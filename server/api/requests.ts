@@ -142,6 +142,7 @@ export function checkQuery(body: unknown): Checked<GuestbookQuery> {
     'startAfter',
     'limit',
     'offset',
+    'contains',
   ]);
   if (extra) return refuse(extra);
   const { orderBy } = body;
@@ -177,6 +178,19 @@ export function checkQuery(body: unknown): Checked<GuestbookQuery> {
     const cursor = checkCursor(body.startAfter, orderBy);
     if (!cursor.ok) return cursor;
     query.startAfter = cursor.value;
+  }
+  if (body.contains !== undefined) {
+    // the whole book's name search: one order, nothing else to narrow or skip
+    if (!isSearchText(body.contains) || body.contains === '') {
+      return refuse(`contains must be storable text of 1 to ${maxSearchTextLength} characters`);
+    }
+    const alone = ['where', 'lessThan', 'startAt', 'endAt', 'startAfter', 'offset'].every(
+      (field) => body[field] === undefined,
+    );
+    if (orderBy !== 'playerName' || !alone) {
+      return refuse('contains goes only with orderBy playerName, without filters, bounds, cursor or offset');
+    }
+    query.contains = body.contains;
   }
   return { ok: true, value: query };
 }

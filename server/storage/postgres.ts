@@ -6,7 +6,9 @@ import type { BugReportBody } from '../../src/interface/bugReportRules';
 import type { GuestbookFilter, GuestbookQuery } from '../../src/interface/guestbookRules';
 import {
   claimOrdinal,
+  containsStatements,
   countEntries,
+  nameIndexMigration,
   ordinalMigration,
   rowToDocument,
   selectEntries,
@@ -38,6 +40,7 @@ export const migrations: string[] = [
      created_at BIGINT NOT NULL
    );`,
   ordinalMigration('postgres'),
+  nameIndexMigration('postgres'),
 ];
 
 // Any fixed number: serialises concurrent starts of the service while they migrate.
@@ -191,6 +194,16 @@ export async function openPostgresStorage(options: PostgresOptions): Promise<Sto
       });
     },
     queryGuestbook(collection: string, query: GuestbookQuery) {
+      if (query.contains != null) {
+        return guard(async () => {
+          let rows: EntryRow[] = [];
+          for (const { text, params } of containsStatements('postgres', collection, query)) {
+            rows = (await pool.query<EntryRow>({ name: statementName(text), text, values: params })).rows;
+            if (rows.length >= query.limit) break;
+          }
+          return rows.map(rowToDocument);
+        });
+      }
       const { text, params } = selectEntries('postgres', collection, query);
       return guard(async () => {
         const result = await pool.query<EntryRow>({ name: statementName(text), text, values: params });

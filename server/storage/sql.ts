@@ -148,6 +148,82 @@ export function selectEntries(dialect: Dialect, collection: string, query: Guest
   };
 }
 
+/** How many names in `playerName` order a contains search looks through before it asks the index. */
+export const containsEarlyScan = 200;
+/** The name index works on runs of three characters; shorter texts are looked for by a scan. */
+const indexedLength = 3;
+
+const nameOrder = 'player_name, created_at, id';
+
+/**
+ * The statements of a contains search, to run in order until one gives `limit` rows (the last
+ * one's rows stand otherwise). A text found among the first names in name order is answered
+ * from them; a rarer one is looked up in the trigram index of the lower-case names.
+ */
+export function containsStatements(dialect: Dialect, collection: string, query: GuestbookQuery): Statement[] {
+  const text = query.contains ?? '';
+  const position = dialect === 'postgres' ? 'strpos' : 'instr';
+  const early = new Params(dialect);
+  const statements: Statement[] = [
+    {
+      text:
+        `SELECT ${entryColumns} FROM (SELECT ${entryColumns} FROM guestbook_entries` +
+        ` WHERE collection = ${early.add(collection)} ORDER BY ${nameOrder} LIMIT ${early.add(containsEarlyScan)})` +
+        ` AS early WHERE ${position}(player_name_lower, ${early.add(text)}) > 0` +
+        ` ORDER BY ${nameOrder} LIMIT ${early.add(query.limit)}`,
+      params: early.values,
+    },
+  ];
+  const p = new Params(dialect);
+  if ([...text].length < indexedLength) {
+    statements.push({
+      text:
+        `SELECT ${entryColumns} FROM guestbook_entries WHERE collection = ${p.add(collection)}` +
+        ` AND ${position}(player_name_lower, ${p.add(text)}) > 0 ORDER BY ${nameOrder} LIMIT ${p.add(query.limit)}`,
+      params: p.values,
+    });
+  } else if (dialect === 'sqlite') {
+    // The index's hits first (CROSS JOIN keeps that order of the loops), then their rows.
+    const phrase = `"${text.replaceAll('"', '""')}"`;
+    statements.push({
+      text:
+        `SELECT ${entryColumns} FROM (SELECT rowid AS hit FROM guestbook_names WHERE guestbook_names MATCH ${p.add(phrase)})` +
+        ` AS h CROSS JOIN guestbook_entries ON guestbook_entries.id = h.hit` +
+        ` WHERE collection = ${p.add(collection)} AND instr(player_name_lower, ${p.add(text)}) > 0` +
+        ` ORDER BY ${nameOrder} LIMIT ${p.add(query.limit)}`,
+      params: p.values,
+    });
+  } else {
+    // Materialised, so the planner takes the trigram index rather than walking the names in order.
+    const pattern = `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+    statements.push({
+      text:
+        `WITH hits AS MATERIALIZED (SELECT ${entryColumns} FROM guestbook_entries` +
+        ` WHERE collection = ${p.add(collection)} AND player_name_lower LIKE ${p.add(pattern)})` +
+        ` SELECT ${entryColumns} FROM hits ORDER BY ${nameOrder} LIMIT ${p.add(query.limit)}`,
+      params: p.values,
+    });
+  }
+  return statements;
+}
+
+/** The schema step that adds the trigram index of the lower-case names and fills it. */
+export function nameIndexMigration(dialect: Dialect): string {
+  if (dialect === 'postgres') {
+    // One extension for the whole database, outside any service's own schema.
+    return `CREATE EXTENSION IF NOT EXISTS pg_trgm WITH SCHEMA public;
+     CREATE INDEX guestbook_by_name_trigram ON guestbook_entries USING gin (player_name_lower public.gin_trgm_ops);`;
+  }
+  // Entries are never changed or removed, so adding is the only change the index follows.
+  return `CREATE VIRTUAL TABLE guestbook_names USING fts5(
+       player_name_lower, content = 'guestbook_entries', content_rowid = 'id', tokenize = 'trigram case_sensitive 1'
+     );
+     INSERT INTO guestbook_names (guestbook_names) VALUES ('rebuild');
+     CREATE TRIGGER guestbook_names_add AFTER INSERT ON guestbook_entries BEGIN
+       INSERT INTO guestbook_names (rowid, player_name_lower) VALUES (new.id, new.player_name_lower);
+     END;`;
+}
+
 export function countEntries(dialect: Dialect, collection: string, filter: GuestbookFilter): Statement {
   const p = new Params(dialect);
   if (!filter.where) {

@@ -6,8 +6,10 @@ import type { BugReportBody } from '../../src/interface/bugReportRules';
 import type { GuestbookFilter, GuestbookQuery } from '../../src/interface/guestbookRules';
 import {
   claimOrdinal,
+  containsStatements,
   countEntries,
   insertEntry,
+  nameIndexMigration,
   ordinalMigration,
   selectEntries,
   trimBugReports,
@@ -39,6 +41,7 @@ export const migrations: string[] = [
      created_at INTEGER NOT NULL
    );`,
   ordinalMigration('sqlite'),
+  nameIndexMigration('sqlite'),
 ];
 
 function migrate(db: Database.Database): void {
@@ -166,6 +169,16 @@ export function openSqliteStorage(file: string, options: SqliteOptions = {}): St
       return guard(() => addEntry.immediate(collection, entry, createdAt));
     },
     queryGuestbook(collection: string, query: GuestbookQuery) {
+      if (query.contains != null) {
+        return guard(() => {
+          let rows: EntryValues[] = [];
+          for (const { text, params } of containsStatements('sqlite', collection, query)) {
+            rows = rawStatement(text).all(...params) as EntryValues[];
+            if (rows.length >= query.limit) break;
+          }
+          return rows.map(valuesToDocument);
+        });
+      }
       const { text, params } = selectEntries('sqlite', collection, query);
       // Rows as arrays: one object a row instead of two, the larger part of a page's cost.
       return guard(() => (rawStatement(text).all(...params) as EntryValues[]).map(valuesToDocument));

@@ -191,6 +191,36 @@ describe.each(backends)('$name storage', (backend) => {
     expect(exact.map((doc) => doc.playerName)).toEqual(['Zed']);
   });
 
+  it('finds names by what they hold anywhere in the book, first in name order', async () => {
+    // 250 guests come first in name order, so the later names lie past any first look
+    for (let i = 0; i < 250; i++)
+      await storage.addGuestbookEntry('guestbook_zh', entry(`Guest ${String(i).padStart(3, '0')}`), 10 + i);
+    for (const [i, name] of ['Zed Marlowe', 'a_b%c', 'Quote"d', 'Yara Marlowe'].entries())
+      await storage.addGuestbookEntry('guestbook_zh', entry(name), 1000 + i);
+    const cases: [string, number, string[]][] = [
+      ['marlowe', 5, ['Yara Marlowe', 'Zed Marlowe']],
+      ['ed m', 1, ['Zed Marlowe']],
+      ['guest 1', 1, ['Guest 100']],
+      ['b%c', 5, ['a_b%c']],
+      ['_b', 5, ['a_b%c']],
+      ['e"d', 5, ['Quote"d']],
+      ['%', 5, ['a_b%c']],
+      ['nobody', 5, []],
+      ['zz', 5, []],
+    ];
+    for (const [text, limit, names] of cases) {
+      const found = await storage.queryGuestbook('guestbook_zh', {
+        orderBy: 'playerName',
+        contains: text,
+        limit,
+      });
+      expect([text, found.map((doc) => doc.playerName)]).toEqual([text, names]);
+    }
+    expect(
+      await storage.queryGuestbook('guestbook', { orderBy: 'playerName', contains: 'marlowe', limit: 1 }),
+    ).toEqual([]);
+  });
+
   it('keeps bug reports whole and lists the newest first', async () => {
     await storage.addBugReport({ description: 'first', consoleLogs: [], deviceInfo: {} }, 10);
     const report = {
@@ -279,6 +309,9 @@ describe('opening a database', () => {
     ['guestbook_zh', '小明', 500],
     ['guestbook', 'Bea', 2000],
     ['guestbook', 'Dan', 2000],
+    // a debug book long enough that its last name lies past a first look
+    ...Array.from({ length: 250 }, (_, i) => ['guestbook_debug', `Guest ${i + 100}`, 3000 + i] as const),
+    ['guestbook_debug', 'Zoe Late One', 4000],
   ] as const;
   const expectUpgraded = async (storage: Storage) => {
     const docs = await storage.queryGuestbook('guestbook', { orderBy: 'createdAt', limit: 10 });
@@ -296,6 +329,13 @@ describe('opening a database', () => {
     ).toBe(2);
     expect(await storage.countGuestbook('guestbook', {})).toBe(4);
     expect(await storage.countGuestbook('guestbook_zh', {})).toBe(1);
+    // the name index covers the old entries too
+    const late = await storage.queryGuestbook('guestbook_debug', {
+      orderBy: 'playerName',
+      contains: 'late one',
+      limit: 1,
+    });
+    expect(late.map((d) => d.playerName)).toEqual(['Zoe Late One']);
     // a clock behind the newest old entry still appends
     await storage.addGuestbookEntry('guestbook', entry('Eve'), 2500);
     const after = await storage.queryGuestbook('guestbook', { orderBy: 'createdAt', limit: 1, offset: 4 });

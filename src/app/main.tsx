@@ -1,3 +1,5 @@
+// Must stay first: nothing logged while the other modules load is lost.
+import './errorLogFirst';
 import { createRoot } from 'react-dom/client';
 import { App } from './App';
 import { ErrorBoundary } from './ErrorBoundary';

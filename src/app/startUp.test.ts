@@ -1,20 +1,12 @@
 // @vitest-environment jsdom
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { installStorage, MemoryStorage } from '../../test/fakeStorage';
-import { errorLog } from '../interface/errorLog';
 import { useDoorStore } from '../state/doorStore';
 import { useGameStore } from '../state/gameStore';
 import { useInterfaceStore } from '../state/interfaceStore';
 import * as seed from '../state/seed';
 import { useSettingsStore } from '../state/settingsStore';
 import { startUp } from './startUp';
-
-// The log keeps the console it finds when its module loads: a silent one, set before the imports.
-const printed = vi.hoisted(() => {
-  const silent = vi.fn();
-  console.error = silent;
-  return silent;
-});
 
 describe('start-up', () => {
   it('leaves storage unread until it runs, then fills every store from it and the first seed', () => {
@@ -35,10 +27,6 @@ describe('start-up', () => {
     expect(seed.currentSeed.some((entry) => entry.type !== 'empty')).toBe(true);
     expect(useDoorStore.getState().roomDoor).toHaveLength(seed.seedRoomCount);
     expect(useInterfaceStore.getState().interfaceObjectives).toHaveLength(seed.seedRoomCount);
-    // the error log is installed: console errors are kept for bug reports
-    console.error('lost the key');
-    expect(errorLog).toContain('[CONSOLE ERROR] lost the key');
-    expect(printed).toHaveBeenCalledWith('lost the key');
     uninstall();
   });
 });

@@ -6,6 +6,7 @@ import type { KeyboardAction } from '../app/KeyboardActionMap';
 import { useGameStore } from '../state/gameStore';
 import { useInterfaceStore } from '../state/interfaceStore';
 import { useControlsStore } from '../state/controlsStore';
+import { useEndCameraStore } from '../state/endCameraStore';
 import { scaleVolume } from '../state/audioManager';
 import type { PlayerFrameState } from '../state/frameState';
 import { useGamepadControls } from './gamepad';
@@ -24,6 +25,7 @@ import { useLoadedSounds } from './playerHooks';
 const STEP_SOUNDS = Array.from({ length: FOOTSTEP_COUNT }, (_, i) => `step${i + 1}`);
 const held: DirectionKeys = { forward: false, backward: false, left: false, right: false };
 const noKeys: DirectionKeys = { forward: false, backward: false, left: false, right: false };
+const endCameraPlaying = () => useEndCameraStore.getState().isPlaying;
 
 // Once all nine are taken every index has its sound.
 const present = () => true;
@@ -37,7 +39,7 @@ function allPresent(list: readonly (HTMLAudioElement | null)[]): boolean {
 /** Nine step sounds in turn, at a walking or running rhythm, while walking on the floor. */
 export function Footsteps({
   player,
-  isEndCameraPlaying = () => false,
+  isEndCameraPlaying = endCameraPlaying,
 }: {
   player: PlayerFrameState;
   /** The ending's camera path owns the view while it plays. */

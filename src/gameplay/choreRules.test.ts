@@ -7,6 +7,9 @@ import {
   completionWrites,
   roomSlotDone,
   syncShow,
+  choreSync,
+  freshChoreSync,
+  type ChoreShow,
   type DetectInput,
 } from './choreRules';
 import type { RunSeed } from '../state/seed';
@@ -140,5 +143,75 @@ describe('chore room state', () => {
     expect(p(3, true).position).toEqual([3.4, 1.13, 13.74]);
     expect(p(3, false, 9).position).toEqual([14.5, -0.07, 15]);
     expect(p(null).position).toEqual([14.5, -0.07, 15]);
+  });
+});
+
+describe('chore room sync over a visit', () => {
+  type Step =
+    { room: number | null; tutorial?: boolean; roomDone?: boolean; tutorialDone?: boolean } | 'cleans';
+  /** Runs the sync as the chore's effect does, once per change of its inputs; returns each show. */
+  function visit(steps: Step[]): ChoreShow[] {
+    let memory = freshChoreSync();
+    const shown: ChoreShow[] = [];
+    for (const step of steps) {
+      if (step === 'cleans') {
+        memory = { ...memory, ownCompletion: true };
+        continue;
+      }
+      const r = choreSync(memory, {
+        room: step.room,
+        isTutorialOpen: step.tutorial ?? false,
+        tutorialSlotDone: step.tutorialDone ?? false,
+        roomSlotDone: step.roomDone ?? false,
+      });
+      memory = r.memory;
+      shown.push(r.show);
+    }
+    return shown;
+  }
+
+  it.each<{ name: string; steps: Step[]; shows: ChoreShow[] }>([
+    {
+      name: 'cleaned in a guest room: its animation shows the slot it wrote',
+      steps: [{ room: 2 }, 'cleans', { room: 2, roomDone: true }],
+      shows: [null, null],
+    },
+    {
+      name: 'cleaned in the tutorial room: likewise',
+      steps: [{ room: 0.5, tutorial: true }, 'cleans', { room: 0.5, tutorial: true, tutorialDone: true }],
+      shows: ['initial', null],
+    },
+    {
+      name: 'cleaned, left and entered again: done at once, a fresh room fresh',
+      steps: [{ room: 2 }, 'cleans', { room: 2, roomDone: true }, { room: 3 }, { room: 2, roomDone: true }],
+      shows: [null, null, 'initial', 'done'],
+    },
+    {
+      name: 'first entered where it was done',
+      steps: [{ room: 4, roomDone: true }],
+      shows: ['done'],
+    },
+    {
+      name: 'done from elsewhere while in the room: shown at once',
+      steps: [{ room: 2 }, { room: 2, roomDone: true }],
+      shows: [null, 'done'],
+    },
+    {
+      name: 'cleared by a restart while in the room: fresh at once',
+      steps: [{ room: 2, roomDone: true }, { room: 2 }],
+      shows: ['done', 'initial'],
+    },
+    {
+      name: "the tutorial's slot changes while in a guest room: nothing to show",
+      steps: [{ room: 2 }, 'cleans', { room: 2, tutorialDone: true }, { room: 2, roomDone: true }],
+      shows: [null, null, null],
+    },
+    {
+      name: 'a cleaning that wrote nothing does not hide a later room change',
+      steps: [{ room: 2 }, 'cleans', { room: 5, roomDone: true }],
+      shows: [null, 'done'],
+    },
+  ])('$name', ({ steps, shows }) => {
+    expect(visit(steps)).toEqual(shows);
   });
 });

@@ -193,3 +193,45 @@ export function syncShow(s: SyncInput): { show: ChoreShow; hasSynced: boolean } 
   if (!s.roomSlotDone && s.hasSynced) return { show: 'initial', hasSynced: true };
   return { show: s.roomSlotDone ? 'done' : null, hasSynced: true };
 }
+
+/** What the room sync keeps between its runs. */
+export interface ChoreSyncMemory {
+  /** The room, tutorial flag and slot the chore last took its state from; null before the first. */
+  seen: { room: number | null; isTutorialOpen: boolean; slotDone: boolean } | null;
+  hasSynced: boolean;
+  /** Cleaned here and now: its own animation shows the slot it writes, so the sync leaves it. */
+  ownCompletion: boolean;
+}
+
+export const freshChoreSync = (): ChoreSyncMemory => ({ seen: null, hasSynced: false, ownCompletion: false });
+
+export interface ChoreSyncInput {
+  room: number | null;
+  isTutorialOpen: boolean;
+  tutorialSlotDone: boolean;
+  roomSlotDone: boolean;
+}
+
+/**
+ * The room sync, run on any change of its inputs: a move to another room (or in or out of the
+ * tutorial room) shows that room's state at once; in the same room, the slot the chore's own
+ * cleaning wrote is left to its animation, and a slot set or cleared from elsewhere shows at once.
+ */
+export function choreSync(
+  m: ChoreSyncMemory,
+  s: ChoreSyncInput,
+): { show: ChoreShow; memory: ChoreSyncMemory } {
+  const slotDone = s.isTutorialOpen ? s.tutorialSlotDone : s.roomSlotDone;
+  const seen = { room: s.room, isTutorialOpen: s.isTutorialOpen, slotDone };
+  const moved = m.seen == null || m.seen.room !== s.room || m.seen.isTutorialOpen !== s.isTutorialOpen;
+  if (!moved && m.seen?.slotDone === slotDone) return { show: null, memory: m };
+  if (!moved && slotDone && m.ownCompletion)
+    return { show: null, memory: { seen, hasSynced: true, ownCompletion: false } };
+  const r = syncShow({
+    isTutorialOpen: s.isTutorialOpen,
+    tutorialSlotDone: s.tutorialSlotDone,
+    roomSlotDone: s.roomSlotDone,
+    hasSynced: m.hasSynced,
+  });
+  return { show: r.show, memory: { seen, hasSynced: r.hasSynced, ownCompletion: false } };
+}

@@ -174,6 +174,29 @@ describe('flashlight placement', () => {
   });
 });
 
+describe('flashlight placement at any frame time', () => {
+  it.each([1 / 240, 1 / 60, 0.1, 0.25, 0.5, 1])(
+    'keeps the light by the player and its aim ahead while walking and turning at frames of %f s',
+    (dt) => {
+      const trail = createTrailState();
+      const player = new Vector3(0, -0.2, 0);
+      const orientation = new Quaternion();
+      const view = new Vector3();
+      const up = new Vector3(0, 1, 0);
+      for (let i = 0; i < 60; i++) {
+        // a quick turn each frame and 1.5 m a second of walking
+        orientation.setFromAxisAngle(up, i * 1.3);
+        view.set(0, 0, -1).applyQuaternion(orientation);
+        player.addScaledVector(view, 1.5 * dt);
+        placeTrailing(trail, player, 0, orientation, view, dt);
+        if (i < 10) continue; // it starts at the origin and eases out to the player
+        expect(trail.position.distanceTo(player)).toBeLessThan(2.5 + 1.5 * dt * 20);
+        expect(trail.target.distanceTo(player)).toBeLessThan(10.5 + 1.5 * dt * 20);
+      }
+    },
+  );
+});
+
 describe('light pattern', () => {
   it('draws a soft white spot and eleven faint rings over black', () => {
     const gradients = patternGradients();

@@ -25,6 +25,13 @@ export function roomSyncTarget(list: FlagList, room: number | null, flag: boolea
   return entry === flag ? null : entry;
 }
 
+/**
+ * Whether a jump-instead-of-swing window has run its course: its time has passed and the door
+ * has drawn at least one frame inside it, so a slow frame never turns the jump into a swing.
+ */
+export const instantOver = (elapsedMs: number, windowMs: number, framesDrawn: number): boolean =>
+  elapsedMs >= windowMs && framesDrawn >= 1;
+
 /** The grid cell under a point, as the collision grid counts it. */
 export function cellUnder(x: number, z: number, roomCount: number): [number, number] {
   return [Math.floor(10 * x + 29.5 * roomCount + 10), Math.floor(10 * z + 150)];

@@ -3,12 +3,14 @@ import { describe, expect, it, vi } from 'vitest';
 import {
   createGamepadState,
   onMouseMoveForDeviceMode,
+  padInMode,
   pollGamepads,
   readGamepads,
   vibrateGamepads,
   type PollTarget,
 } from './gamepad';
 import type { DeviceMode } from '../state/gameStore';
+import { inputAmounts, runLatchStep } from './movement';
 
 /** A pad by the standard layout: 17 buttons, 4 axes; `down` lists the pressed button indexes. */
 function pad(axes: number[] = [0, 0, 0, 0], down: number[] = [], extra: Partial<Gamepad> = {}): Gamepad {
@@ -126,6 +128,26 @@ describe('pollGamepads', () => {
     pollGamepads(record, [pad([0.5, 0])], t);
     expect(t.mode).toBe('gamepad');
     expect(record.leftStickX).toBe(0.5);
+  });
+
+  it('moves nothing in keyboard mode: a resting stick and a held run do not steer or override the keys', () => {
+    const t = target('gamepad');
+    const record = createGamepadState();
+    // the stick left at 0.17 forward, the run pressed, then the mouse takes over
+    pollGamepads(record, [pad([0, -0.17], [10])], t);
+    onMouseMoveForDeviceMode({ movementX: 3, movementY: 0 }, t);
+    const wKey = { forward: true, backward: false, left: false, right: false };
+    const cases: [DeviceMode, { f: number; s: number }, boolean][] = [
+      ['keyboard', { f: 1, s: 0 }, false],
+      ['gamepad', { f: 0.17, s: 0 }, true],
+    ];
+    for (const [mode, amounts, runs] of cases) {
+      const read = padInMode(record, mode);
+      expect(inputAmounts(true, false, wKey, read, { x: 0, y: 0 }, { f: 0, s: 0 })).toEqual(amounts);
+      expect(
+        runLatchStep(false, read, { x: 0, y: 0 }, false, { latched: false, setRunning: null }).latched,
+      ).toBe(runs);
+    }
   });
 
   it('ignores a mouse event without movement', () => {

@@ -168,7 +168,21 @@ export function onMouseMoveForDeviceMode(
   }
 }
 
-/** Runs this component's own poller once per frame; returns the getter of its latest record. */
+const IDLE: GamepadState = Object.freeze(createGamepadState());
+
+/**
+ * What the player reads of a poller's record. The record keeps its last gamepad-mode values
+ * after the mouse takes over; read as they are, a stick left resting past the dead zone or a
+ * latched run would still steer the player and override the keys. In keyboard mode the pad
+ * moves nothing.
+ */
+export const padInMode = (record: GamepadState, mode: DeviceMode): GamepadState =>
+  mode === 'gamepad' ? record : IDLE;
+
+/**
+ * Runs this component's own poller once per frame; returns the getter of its latest record,
+ * idle outside gamepad mode.
+ */
 export function useGamepadControls(): () => GamepadState {
   const record = useRef<GamepadState>(createGamepadState());
   useFrame(() => {
@@ -179,7 +193,7 @@ export function useGamepadControls(): () => GamepadState {
     window.addEventListener('mousemove', onMove);
     return () => window.removeEventListener('mousemove', onMove);
   }, []);
-  return useCallback(() => record.current, []);
+  return useCallback(() => padInMode(record.current, useGameStore.getState().deviceMode), []);
 }
 
 /** Rumbles every connected pad that can; nothing is awaited or reported. */

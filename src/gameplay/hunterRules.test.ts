@@ -185,6 +185,20 @@ describe('hunter rooms', () => {
     expect(reopened).toEqual([{ kind: 'startAttack' }]);
   });
 
+  it.each([
+    ['hunterNightstand set off and shut out', 'hunterNightstand', false, true, 'Idle'],
+    ['hunterNightstand closed out before it was set off', 'hunterNightstand', false, false, 'Stand'],
+    ['a ceiling hunter shut out', 'firstHunter', true, true, 'CeilingCrawlIdle'],
+  ] as const)('%s (%s, ceiling %s, set off %s) waits as %s', (_name, key, ceiling, triggered, clip) => {
+    const shut = hunterLevelRule(
+      inputFor(key, { roomDoorOpen: false, cameraZ: 1, ceiling, triggered, monsterState: 'chase' }),
+    );
+    expect(shut.slice(0, 2)).toEqual([
+      { kind: 'state', state: 'hidden' },
+      { kind: 'clip', name: clip },
+    ]);
+  });
+
   it('an untouched hunter room stays harmless', () => {
     const intents = hunterLevelRule(inputFor('hunterLivingRoom', { roomDoorOpen: false, cameraZ: 1 }));
     expect(kinds(intents)).not.toContain('startAttack');

@@ -135,7 +135,8 @@ function hunter(input: HunterRuleInput, out: HunterIntent[]): void {
   }
   if (open && t && escaped) out.push({ kind: 'startAttack' });
   else if (!open && outside) {
-    if (monsterState !== 'hidden') pose(out, hunterPoseClip(ceiling, n, false));
+    // "Stand" is the nightstand hunter's pose before it is set off; shut out, it waits as the rest
+    if (monsterState !== 'hidden') pose(out, hunterPoseClip(ceiling, n && !t, false));
     if (t && !escaped) out.push({ kind: 'hunterFlags', escaped: true });
   } else if ((n && input.nightstandOpen) || (w && input.roomCurtainOpen) || (!n && !w && overGreen)) {
     if (!t) out.push({ kind: 'hunterFlags', triggered: true });

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import {
   applyMouseLook,
   applyStickLook,
+  BOB_HEIGHT,
+  BOB_ROLL,
   bobStep,
   heldDirections,
   PITCH_LIMIT,
@@ -86,6 +88,39 @@ describe('head bob', () => {
     const roll = bob.roll;
     bobStep(bob, still, 1 / 60);
     expect(Math.abs(bob.roll)).toBeLessThan(Math.abs(roll) + 1e-12);
+  });
+
+  // a frame may last anything from a fast screen's 1/240 s to a stalled tab's second
+  const FRAME_TIMES = [1 / 240, 1 / 60, 1 / 20, 0.1, 0.25, 0.4, 0.5, 1];
+
+  it.each(FRAME_TIMES)('stays within its height and roll at frames of %f s, walking then standing', (dt) => {
+    for (const target of [1, 0.1]) {
+      const bob: BobState = { phase: 0, amount: 0, offset: 0, roll: 0 };
+      // at least sixty frames standing, and at least two seconds of them
+      const standing = Math.max(60, Math.ceil(2 / dt));
+      const frames = [
+        ...Array<typeof walk>(20).fill({ ...walk, target }),
+        ...Array<typeof still>(standing).fill(still),
+      ];
+      for (const input of frames) {
+        bobStep(bob, input, dt);
+        expect(bob.amount).toBeGreaterThanOrEqual(0);
+        expect(bob.amount).toBeLessThanOrEqual(1);
+        expect(Math.abs(bob.offset)).toBeLessThanOrEqual(BOB_HEIGHT);
+        expect(Math.abs(bob.roll)).toBeLessThanOrEqual(BOB_ROLL);
+      }
+      // two seconds after the player stopped the bob has faded
+      expect(bob.amount).toBeLessThan(0.01);
+    }
+  });
+
+  it.each(FRAME_TIMES)('turns at most its rate and keeps the pitch in range at frames of %f s', (dt) => {
+    const look: LookAngles = { lookYaw: 0, lookPitch: 0 };
+    for (let i = 0; i < 60; i++) {
+      applyStickLook(look, { x: 1, y: i < 30 ? -1 : 1 }, SENSITIVITY, SENSITIVITY, dt);
+      expect(Math.abs(look.lookPitch)).toBeLessThanOrEqual(PITCH_LIMIT);
+    }
+    expect(look.lookYaw).toBeCloseTo(-1.8 * 60 * dt, 6);
   });
 
   it('holds still while the monster runs', () => {

@@ -105,22 +105,29 @@ export interface BobInputs {
   target: number;
 }
 
+/**
+ * Eases toward the target by rate * dt of the way, never past it: a long frame (a stalled tab,
+ * a slow device) would otherwise overshoot further each frame and the bob would grow without end.
+ */
+export const easeToward = (value: number, target: number, rate: number, dt: number) =>
+  value + (target - value) * Math.min(1, Math.max(0, rate * dt));
+
 /** One frame of the head bob: the height offset and the roll. */
 export function bobStep(bob: BobState, input: BobInputs, dt: number): BobState {
   bob.offset = 0;
   if (input.walking) {
-    bob.amount += (input.target - bob.amount) * dt * 3;
+    bob.amount = easeToward(bob.amount, input.target, 3, dt);
     bob.phase += dt * (input.running ? BOB_RATE_RUN : BOB_RATE_WALK);
     bob.offset = Math.sin(bob.phase) * BOB_HEIGHT * bob.amount;
     bob.roll = Math.sin(bob.phase / 2) * BOB_ROLL * bob.amount;
   } else if (!input.monsterRunning) {
-    bob.amount += (0 - bob.amount) * dt * 5;
+    bob.amount = easeToward(bob.amount, 0, 5, dt);
     if (bob.amount > 0.01) {
       bob.phase += dt * BOB_RATE_WALK;
       bob.offset = Math.sin(bob.phase) * BOB_HEIGHT * bob.amount;
       bob.roll = Math.sin(bob.phase / 2) * BOB_ROLL * bob.amount;
     } else {
-      bob.roll += (0 - bob.roll) * dt * 5;
+      bob.roll = easeToward(bob.roll, 0, 5, dt);
     }
   }
   return bob;

@@ -13,6 +13,7 @@ import { ALERT_MAX } from './triggerTests';
 import { levelKeyOf } from './triggerBoxes';
 import { isRoomIndex, type Aabb, type Point3 } from './roomFrame';
 import { isStandingOver } from './triggerTests';
+import { armedAttackStillValid } from './levelRules';
 import {
   LEAVING_MS,
   RAID_DOOR_MESSAGE,
@@ -22,6 +23,7 @@ import {
   planKnock,
   raidEnds,
   raidSignal,
+  type RaidEndIntent,
   type RaidIntent,
   type SignalInput,
 } from './raidRules';
@@ -34,6 +36,8 @@ export const raidTrackers = {
   leavingTimer: null as ReturnType<typeof setTimeout> | null,
   waiting: false,
 };
+
+const stillInRoom = (room: number) => armedAttackStillValid(room, useGameStore.getState().playerPositionRoom);
 
 const keyOfRoom = (room: number) => levelKeyOf(seedEntryAt(useGameStore.getState().seedData, room));
 
@@ -84,6 +88,8 @@ export function knockOnRoom(room: number): void {
     () => {
       endKnocking();
       useHidingStore.getState().setSilentKnocking(false);
+      // As every delayed attack: a player no longer in the knocked room is not come for.
+      if (!stillInRoom(room)) return abandonRaid(room);
       useGameStore.getState().setShakeIntensity(ALERT_MAX);
       // Opening the door ourselves must not pass through a run: that would un-crouch the hidden
       // player, open the bathroom door and forget the visited cells.
@@ -103,13 +109,15 @@ function applySignal(intents: readonly RaidIntent[], room: number): void {
   const game = useGameStore.getState();
   for (const intent of intents) {
     switch (intent.kind) {
+      // The signal switches the device on: the store's setter toggles, so only a room not yet
+      // in the list is passed to it.
       case 'tv':
         game.setTv(true);
-        game.setActiveTvs(room);
+        if (!useGameStore.getState().activeTvs.includes(room)) game.setActiveTvs(room);
         break;
       case 'radio':
         game.setRadio(true);
-        game.setActiveRadios(room);
+        if (!useGameStore.getState().activeRadios.includes(room)) game.setActiveRadios(room);
         break;
       case 'inscriptions':
         game.setActiveInscriptions(room, true);
@@ -120,9 +128,15 @@ function applySignal(intents: readonly RaidIntent[], room: number): void {
       case 'knock':
         knockOnRoom(intent.room);
         break;
-      case 'delayedKnock':
-        setTimeout(() => knockOnRoom(intent.room), intent.delayMs);
+      case 'delayedKnock': {
+        const knocked = intent.room;
+        setTimeout(() => {
+          // the player left before the knock: the writings go and the room is armed again
+          if (stillInRoom(knocked)) knockOnRoom(knocked);
+          else abandonRaid(knocked);
+        }, intent.delayMs);
         break;
+      }
       case 'resetCompletedObjective':
         game.resetCompletedObjective();
         break;
@@ -203,12 +217,23 @@ export function leavingStep(): void {
 
 function endRaids(): void {
   const game = useGameStore.getState();
-  const intents = raidEnds(
-    useMonsterStore.getState().monsterState,
-    game.activeRaids,
-    useDoorStore.getState().roomDoor,
-    keyOfRoom,
+  applyRaidEnds(
+    raidEnds(
+      useMonsterStore.getState().monsterState,
+      game.activeRaids,
+      useDoorStore.getState().roomDoor,
+      keyOfRoom,
+    ),
   );
+}
+
+/** A raid whose player has gone elsewhere ends as one the monster left: the warning goes off. */
+function abandonRaid(room: number): void {
+  if (useGameStore.getState().activeRaids.includes(room))
+    applyRaidEnds(raidEnds('hiding', [room], [], keyOfRoom));
+}
+
+function applyRaidEnds(intents: readonly RaidEndIntent[]): void {
   for (const intent of intents) {
     const g = useGameStore.getState();
     switch (intent.kind) {

@@ -192,6 +192,32 @@ describe('a raid played on a fake clock', () => {
     expect(state()).toBe('run');
   });
 
+  it.each([
+    ['raidTV', 'activeTvs'],
+    ['raidRadio', 'activeRadios'],
+  ] as const)('%s switches its device on even when the room is already in %s', (key, list) => {
+    // the flag lags the list (the device syncs it on its next render): the signal must not toggle
+    useGameStore.setState({ [list]: [ROOM] });
+    updateRaidLevel(key, ROOM, inRoom, green);
+    expect(useGameStore.getState()[list]).toEqual([ROOM]);
+  });
+
+  it.each([
+    ['the knock on the TV room', 'raidTV', 8000],
+    ['the inscriptions knock', 'raidInscriptions', 2000 + 8000],
+  ] as const)('%s does nothing once the player is elsewhere', (_name, key, ms) => {
+    useGameStore.getState().setSeedData(seedFromLevels([null, key]));
+    useGameStore.getState().setPlayerPositionRoom(ROOM);
+    updateRaidLevel(key, ROOM, inRoom, green);
+    useGameStore.getState().setPlayerPositionRoom(0.5);
+    vi.advanceTimersByTime(ms);
+    expect(state()).toBe('hidden');
+    expect(useDoorStore.getState().roomDoor[ROOM]).toBe(false);
+    expect(useHidingStore.getState().isMonsterKnocking).toBe(false);
+    // the warning goes with the raid
+    expect(useGameStore.getState()).toMatchObject({ activeRaids: [], activeTvs: [], activeInscriptions: [] });
+  });
+
   it('opening the hiding spot during the leaving is an immediate run', () => {
     knockOnRoom(ROOM);
     useHidingStore.getState().setPlayerHidden(true);

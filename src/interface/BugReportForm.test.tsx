@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act } from 'react';
+import { act, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSettingsStore } from '../state/settingsStore';
@@ -113,5 +113,32 @@ describe('BugReportForm', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
     act(() => $<HTMLButtonElement>('button[type="button"]').click());
     expect(onClose).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('BugReportForm cancelled while sending', () => {
+  it('leaves a newly opened form and its text alone when the cancelled send ends', async () => {
+    vi.useFakeTimers();
+    let finish!: (id: string) => void;
+    submitBugReport.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    // the settings menu's way: the form is shown until its onClose, and shown again on demand
+    const shown = { reopen: () => {} };
+    function Opener() {
+      const [open, setOpen] = useState(true);
+      shown.reopen = () => setOpen(true);
+      return open ? <BugReportForm onClose={() => setOpen(false)} /> : null;
+    }
+    act(() => root.render(<Opener />));
+    type('first report');
+    act(() => submit());
+    act(() => $<HTMLButtonElement>('button[type="button"]').click());
+    expect($('form')).toBeNull();
+    act(() => shown.reopen());
+    type('second, half typed');
+    await act(async () => finish('9'));
+    act(() => {
+      vi.advanceTimersByTime(closeAfterSuccessMs + 500);
+    });
+    expect($<HTMLTextAreaElement>('textarea')?.value).toBe('second, half typed');
   });
 });

@@ -49,13 +49,16 @@ export function BugReportForm({ onClose }: BugReportFormProps) {
   const sending = useRef(false);
   const lastSoundAt = useRef(-Infinity);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // A send that ends after the form was cancelled must not close the form opened since then.
+  const mounted = useRef(true);
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
       if (closeTimer.current != null) clearTimeout(closeTimer.current);
-    },
-    [],
-  );
+    };
+  }, []);
 
   const playMenuSound = () => {
     const now = performance.now();
@@ -84,12 +87,13 @@ export function BugReportForm({ onClose }: BugReportFormProps) {
     try {
       const consoleLogs = collectErrorLog();
       await submitBugReport(description, consoleLogs, buildDeviceInfo(readDeviceFacts(consoleLogs)));
+      if (!mounted.current) return;
       setIsSuccess(true);
       playMenuSound();
       closeTimer.current = setTimeout(onClose, closeAfterSuccessMs);
     } catch (error) {
-      setErrorKey('ui.bugReport.submitError');
       console.error('Error submitting bug report:', error);
+      if (mounted.current) setErrorKey('ui.bugReport.submitError');
     } finally {
       sending.current = false;
       setIsSending(false);

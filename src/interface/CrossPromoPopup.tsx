@@ -1,14 +1,18 @@
-// The end screen's word about the studio's next game, shown a few seconds after it opens.
-// The store address is a deployment setting (VITE_PROMOTED_GAME_STORE_URL); without one the
-// popup has nothing to offer and stays away.
+// The end screen's word about the studio's next game, shown a few seconds after it opens, with
+// the loading page's picture and the same store address (src/interface/promotion.ts).
 import { openExternalUrl } from '../state/pointerLock';
 import { useTranslation } from '../text';
+import { PromoCapsule } from './PromoCapsule';
+import { promotedGameStoreUrl } from './promotion';
 
-export const promotedGameStoreUrl = String(import.meta.env.VITE_PROMOTED_GAME_STORE_URL ?? '');
-
-/** The store address with the campaign's query keys. */
+/** The store address with the campaign's query keys; an address that is none is left as it is. */
 export function promoLink(base: string): string {
-  const url = new URL(base);
+  let url: URL;
+  try {
+    url = new URL(base);
+  } catch {
+    return base;
+  }
   url.searchParams.set('utm_source', 'varnholt');
   url.searchParams.set('utm_medium', 'end_screen');
   url.searchParams.set('utm_campaign', 'cross_promo');
@@ -32,7 +36,7 @@ export function CrossPromoPopup({
           ×
         </button>
         <h2>{t('ui.crossPromo.title')}</h2>
-        <img src="/thistlewick_capsule.webp" alt="Thistlewick" loading="eager" />
+        <PromoCapsule />
         <p>{t('ui.crossPromo.description')}</p>
         <a
           className="promo-cta"

@@ -93,6 +93,45 @@ describe('end screen', () => {
     error.mockRestore();
   });
 
+  it.each<[string, string, Error, string, string]>([
+    ['en', 'a missing end time', new Error('Invalid game duration'), 'Error: Invalid game duration', 'OK'],
+    [
+      'en',
+      'a refused name',
+      new Error('Invalid player name (2-30 characters)'),
+      'Error: Invalid player name (2-30 characters)',
+      'OK',
+    ],
+    [
+      'ru',
+      'a missing end time',
+      new Error('Invalid game duration'),
+      'Ошибка: недопустимая длительность игры',
+      'ОК',
+    ],
+    [
+      'ru',
+      'the service down',
+      new Error('the database is not available'),
+      'Не удалось отправить запись. Попробуйте ещё раз.',
+      'ОК',
+    ],
+  ])('in %s tells %s by its reason, with a translated OK', async (language, _name, failure, text, ok) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    act(() => {
+      useSettingsStore.setState({ currentLanguage: language });
+    });
+    addGuestbookEntry.mockRejectedValue(failure);
+    type('Ada');
+    click('.submit-button');
+    await act(async () => {});
+    expect($('.end-message-box p')!.textContent).toBe(text);
+    expect($('.end-message-box button')!.textContent).toBe(ok);
+    click('.end-message-box button');
+    expect($('.end-message-box')).toBeNull();
+    error.mockRestore();
+  });
+
   it('play again signs an unsigned name, restarts, and goes on when that write hangs', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     addGuestbookEntry.mockReturnValue(new Promise(() => {}));

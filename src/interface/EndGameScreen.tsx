@@ -94,7 +94,6 @@ export function EndGameScreen() {
     const place = setTimeout(
       () => placeSceneCamera(END_SCREEN_CAMERA.position, END_SCREEN_CAMERA.rotation),
       CAMERA_PLACEMENT_DELAY_MS,
-      PROMO_DELAY_MS,
     );
     if (game.deviceMode === 'keyboard' && isPointerLocked()) unlockPointer();
     return () => clearTimeout(place);
@@ -271,7 +270,7 @@ export function EndGameScreen() {
           <div className="end-message-box">
             <p>{t(message.key, message.params)}</p>
             <button type="button" autoFocus onClick={() => setMessage(null)}>
-              OK
+              {t('ui.endGameScreen.signFailure.ok')}
             </button>
           </div>
         </div>

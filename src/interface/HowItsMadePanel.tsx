@@ -8,7 +8,7 @@ import { useTranslation } from '../text';
 import { CloseButton } from './CloseButton';
 import { PEOPLE_CREDITS, REPOSITORY_URL, TECHNOLOGY_CREDITS, type TechnologyCredit } from './credits';
 import { FOCUS_CLASS } from './useGamepadMenuNavigator';
-import { firstConnectedPad, readMenuPad } from './menuNavigation';
+import { firstConnectedPad, heldAtOpening, readMenuPad, withoutHeldButtons } from './menuNavigation';
 
 const PAD_POLL_MS = 16;
 const PAD_GUARD_MS = 200;
@@ -62,8 +62,9 @@ export function HowItsMadePanel({ onClose }: { onClose: () => void }) {
     closeRef.current = panel.querySelector<HTMLDivElement>('.close-button');
     let last = 0;
     let previousB = false;
+    const held = heldAtOpening(readMenuPad(firstConnectedPad(gamepadSnapshot())));
     const poll = setInterval(() => {
-      const pad = readMenuPad(firstConnectedPad(gamepadSnapshot()));
+      const pad = withoutHeldButtons(readMenuPad(firstConnectedPad(gamepadSnapshot())), held);
       if (!pad) return;
       const now = performance.now();
       if (pad.b && !previousB) {

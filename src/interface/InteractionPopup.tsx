@@ -19,8 +19,10 @@ import { OPEN_GUARD_MS, closeAllowed, opensOnClick, relocksAfterClose } from './
 import {
   MENU_SCREENS,
   firstConnectedPad,
+  heldAtOpening,
   readMenuPad,
   stepMenuNavigation,
+  withoutHeldButtons,
   type MenuPad,
 } from './menuNavigation';
 import { canvasElement } from './sceneCamera';
@@ -114,8 +116,10 @@ export function InteractionPopup({ cursorType, available = () => true, children 
     markFocus(list, focus.current.index);
     let previous: MenuPad | null = null;
     let lastAction = 0;
+    // B held as the popup opens (or X still down from opening it) waits for a new press
+    const held = heldAtOpening(readMenuPad(firstConnectedPad(gamepadSnapshot())));
     const poll = setInterval(() => {
-      const pad = readMenuPad(firstConnectedPad(gamepadSnapshot()));
+      const pad = withoutHeldButtons(readMenuPad(firstConnectedPad(gamepadSnapshot())), held);
       const { index } = focus.current;
       const el = list[index];
       const now = performance.now();

@@ -10,11 +10,12 @@ import { preloadSounds } from '../state/audioManager';
 import { readString, writeString } from '../state/safeStorage';
 import { openExternalUrl } from '../state/pointerLock';
 import { useTranslation } from '../text/useTranslation';
-import { REVEAL_QUEUES } from '../world/revealQueues';
 import { gamepadSnapshot } from '../gameplay/gamepad';
 import { enterFullscreen, isDocumentFullscreen } from './fullscreen';
 import { TITLE_PATHS, randomGroups, shuffled } from './titleArtwork';
 import { PromoCapsule } from './PromoCapsule';
+import { promotedGameStoreUrl } from './promotion';
+import { queuesChanged } from './hudRules';
 import {
   FADE_STEP,
   FADE_STEP_MS,
@@ -28,15 +29,11 @@ import {
   nextProgress,
   promoClosing,
   promotionUrl,
-  queueShare,
   todayText,
   type PromoMedium,
 } from './loadingRules';
 import './loadingScreen.css';
 
-/** The promoted game's store page; set per deployment. */
-const promotedGameStoreUrl = String(import.meta.env.VITE_PROMOTED_GAME_URL ?? 'https://thistlewick.example/');
-const QUEUE_NAMES = Object.values(REVEAL_QUEUES);
 const GAMEPAD_POLL_MS = 10;
 
 /** Starts a run: gameplay on, the intro asked for, the clock started. */
@@ -47,7 +44,7 @@ export function startGameFromMenu(): void {
   game.setGameStartTime();
 }
 
-function TitleAnimation({ onComplete }: { onComplete: () => void }) {
+export function TitleAnimation({ onComplete }: { onComplete: () => void }) {
   const svg = useRef<SVGSVGElement>(null);
   const done = useRef(onComplete);
   done.current = onComplete;
@@ -60,7 +57,7 @@ function TitleAnimation({ onComplete }: { onComplete: () => void }) {
       const order = shuffled(group, Math.random);
       order.forEach((index, k) => {
         const spread = order.length > 1 ? (k / (order.length - 1)) * 1.2 : 0;
-        timeline.to(paths[index], { strokeDashoffset: 0, duration: 4, ease: 'power3.inOut' }, start + spread);
+        timeline.to(paths[index], { strokeDashoffset: 0, duration: 4, ease: 'power2.inOut' }, start + spread);
       });
     });
     return () => {
@@ -160,11 +157,11 @@ export function LoadingScreen({ onStart }: { onStart: () => void }) {
   const { t } = useTranslation();
   const completedAnimations = useInterfaceStore((s) => s.completedAnimations);
   const assets = useProgress((s) => s.progress);
-  const queues = useTextureQueueStore((s) => s.queues);
   const [progress, setProgress] = useState(0);
   const [ready, setReady] = useState(false);
   const [fade, setFade] = useState(0);
   const [sounds, setSounds] = useState(0);
+  const [queueChanges, setQueueChanges] = useState(0);
   const [suppressed] = useState(() =>
     isPromoSuppressed(readString(PROMO_COUNT_KEY), readString(PROMO_LAST_SHOWN_KEY), todayText()),
   );
@@ -209,16 +206,26 @@ export function LoadingScreen({ onStart }: { onStart: () => void }) {
     return () => clearInterval(interval);
   }, [ready]);
 
+  // every queue counts: a change of some queue's length counts once, as for the HUD's figure
+  useEffect(() => {
+    let remembered = useTextureQueueStore.getState().queues;
+    return useTextureQueueStore.subscribe((state) => {
+      if (state.queues === remembered || !queuesChanged(remembered, state.queues)) return;
+      remembered = state.queues;
+      setQueueChanges((q) => q + 1);
+    });
+  }, []);
+
   useEffect(() => {
     const next = nextProgress(
       { progress: progressRef.current, lastRise: lastRise.current },
-      { assets, fade, sounds, queues: queueShare(queues, QUEUE_NAMES) },
+      { assets, fade, sounds, queueChanges },
       Date.now(),
     );
     lastRise.current = next.lastRise;
     progressRef.current = next.progress;
     setProgress(next.progress);
-  }, [assets, fade, sounds, queues, ready]);
+  }, [assets, fade, sounds, queueChanges, ready]);
 
   useEffect(() => {
     const interval = setInterval(() => {

@@ -38,11 +38,12 @@ export function AnimatedObjectiveIcon({
       p.style.opacity = '1';
     }
     const mode = completed ? ERASE : DRAW;
+    // gsap's power2 is the cubic
     const tl = gsap.timeline({ onComplete: completed ? () => setUndrawn(true) : undefined });
     for (const { path, start } of strokeSchedule(paths.length, mode)) {
       tl.to(
         paths[path],
-        { strokeDashoffset: completed ? DASH : 0, duration: mode.duration, ease: 'power3.inOut' },
+        { strokeDashoffset: completed ? DASH : 0, duration: mode.duration, ease: 'power2.inOut' },
         start,
       );
     }

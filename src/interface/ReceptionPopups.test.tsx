@@ -241,6 +241,24 @@ describe('popups with a pad', () => {
     expect($('.interaction-popup')).toBeNull();
   });
 
+  it.each(['book', 'help'])(
+    'keeps the %s open under a B held as it opens, until B is pressed again',
+    (cursor) => {
+      buttons[1] = true; // the crouch button, still down as the player opens the popup
+      clickWindow(cursor);
+      act(() => {
+        vi.advanceTimersByTime(600);
+      });
+      expect($('.interaction-popup')).not.toBeNull();
+      buttons[1] = false;
+      act(() => {
+        vi.advanceTimersByTime(300);
+      });
+      hold(1, 20);
+      expect($('.interaction-popup')).toBeNull();
+    },
+  );
+
   it('gives the help panel its close button alone, which A and B both close', () => {
     clickWindow('help');
     hold(13, 450); // down is held: nothing else to move to

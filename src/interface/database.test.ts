@@ -127,7 +127,7 @@ describe.each(backends)('guest book on $name', (backend) => {
   });
 
   describe('name search', () => {
-    // 100 names that sort before "John" fill the substring stage's window when `crowd` is set.
+    // 100 names that sort before "John" fill the digit stage's window when `crowd` is set.
     const names = (crowd: boolean) => [
       ...numbered(40),
       'John',
@@ -140,8 +140,9 @@ describe.each(backends)('guest book on $name', (backend) => {
       ['JOHN', false, 3], // exact, any case
       ['jo', false, 3], // prefix
       ['hn', false, 3], // contains, within the first 100 by name
-      ['hn', true, null], // contains, but John is beyond the first 100 by name
+      ['hn', true, 3], // contains, searched by the service over the whole book
       ['1x', false, 3], // digits in order: a1bx
+      ['1x', true, null], // digits in order look at the first 100 by name only
       [' jo', false, 3], // spaces kept: "Mary Jo" contains " jo"
       ['zzz', false, null],
     ])('finds %j (crowded: %s) on page %s', async (term, crowd, page) => {

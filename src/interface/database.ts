@@ -232,15 +232,20 @@ export async function findGuestbookPageByName(
         if (first && String(first.playerNameLower).startsWith(lower)) match = first;
       }
     }
-    if (!match) {
+    if (!match && searchableByService(lower) && lower !== '') {
+      // The service looks through the whole book, first in name order, with its name index.
+      [match] = await documentDatabase.query(collection, {
+        orderBy: 'playerName',
+        contains: lower,
+        limit: 1,
+      });
+    }
+    if (!match && /^[0-9]/.test(lower)) {
       const scanned = await documentDatabase.query(collection, {
         orderBy: 'playerName',
         limit: nameSearchScanLimit,
       });
-      match = scanned.find((doc) => String(doc.playerName).toLowerCase().includes(lower));
-      if (!match && /^[0-9]/.test(lower)) {
-        match = scanned.find((doc) => holdsInOrder(String(doc.playerName).toLowerCase(), lower));
-      }
+      match = scanned.find((doc) => holdsInOrder(String(doc.playerName).toLowerCase(), lower));
     }
     if (!match) {
       console.error('No matching document found');

@@ -73,9 +73,9 @@ describe('when the form writes', () => {
 
 describe('failed signature text', () => {
   it.each([
-    [new Error(invalidNameMessage('en')), 'a', 'ui.endGameScreen.nameValidation.tooShort'],
-    [new Error(invalidNameMessage('en')), 'ab!', 'ui.endGameScreen.nameValidation.invalidPattern'],
-    [new Error(invalidDurationMessage), 'Ada', 'ui.endGameScreen.nameValidation.submitError'],
+    [new Error(invalidNameMessage('en')), 'a', 'ui.endGameScreen.signFailure.invalidName'],
+    [new Error(invalidNameMessage('en')), 'ab!', 'ui.endGameScreen.signFailure.invalidName'],
+    [new Error(invalidDurationMessage), 'Ada', 'ui.endGameScreen.signFailure.invalidDuration'],
     [new Error('service answered 500'), 'Ada', 'ui.endGameScreen.nameValidation.submitError'],
     ['no error object', 'Ada', 'ui.endGameScreen.nameValidation.submitError'],
   ])('%s shows %s', (error, name, key) => expect(signErrorText(error, name, 'en').key).toBe(key));

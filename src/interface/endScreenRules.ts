@@ -3,7 +3,13 @@
 import { isDebugMode } from '../state/debugMode';
 import { readString, writeString } from '../state/safeStorage';
 import type { TextParams } from '../text';
-import { invalidNameMessage, isValidPlayerName, latinNameRules } from './guestbookRules';
+import {
+  invalidDurationMessage,
+  invalidNameMessage,
+  isValidPlayerName,
+  latinNameRules,
+  nameRulesFor,
+} from './guestbookRules';
 
 export const PROMO_DELAY_MS = 5000;
 export const CAMERA_PLACEMENT_DELAY_MS = 200;
@@ -64,14 +70,20 @@ export const signsBeforeRestart = (f: FormState): boolean => canSign(f) && !f.su
 export const SUBMIT_ERROR_KEY = 'ui.endGameScreen.nameValidation.submitError';
 
 /**
- * What the message box says about a failed signature, as translated text. The client's own
- * refusals carry English messages: a refused name shows the name rule it broke, everything else
- * (a refused run time, the service's refusal, a time-out) the general submit error.
+ * What the message box says about a failed signature, as translated text. A refused name or run
+ * time (by the page or by the service, which words them alike) is named, since trying again
+ * cannot help; anything else (the service down or busy, a time-out) asks to try again.
  */
-export function signErrorText(error: unknown, name: string, language: string): TextRef {
+export function signErrorText(error: unknown, _name: string, language: string): TextRef {
   const message = error instanceof Error ? error.message : '';
-  if (message === invalidNameMessage(language))
-    return nameErrorOf(name, language) ?? { key: 'ui.endGameScreen.nameValidation.invalidPattern' };
+  if (message === invalidNameMessage(language)) {
+    const rules = nameRulesFor(language);
+    return {
+      key: 'ui.endGameScreen.signFailure.invalidName',
+      params: { min: rules.minLength, max: rules.maxLength },
+    };
+  }
+  if (message === invalidDurationMessage) return { key: 'ui.endGameScreen.signFailure.invalidDuration' };
   return { key: SUBMIT_ERROR_KEY };
 }
 

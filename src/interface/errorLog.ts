@@ -1,5 +1,6 @@
 // Diagnostic record for bug reports: console errors, uncaught errors, rejections and local files
-// that failed to load. Importing this module installs it, so it must be the entry's first import.
+// that failed to load. `installErrorLog` takes over; the entry calls it from its first import
+// (src/app/errorLogFirst.ts), before any other module of the game runs.
 
 type ConsoleMethod = 'log' | 'error' | 'warn' | 'info' | 'debug';
 

@@ -18,7 +18,22 @@ describe('player names', () => {
     ['Zoë', 'en', false],
     ['ab!', 'en', false],
     ['Jo-Ann_K. 2', 'en', true],
-    ['a\tb', 'en', true], // white space counts in the Latin set
+    // spaces count in the Latin set, but no control or invisible character inside a name
+    ['a b', 'en', true],
+    ['a\u00A0b', 'en', true],
+    ['a\u3000b', 'en', true],
+    ['a\tb', 'en', false],
+    ['ab\ncd', 'en', false],
+    ['a\rb', 'en', false],
+    ['a\u000Bb', 'en', false],
+    ['a\u000Cb', 'en', false],
+    ['a\u2028b', 'en', false],
+    ['a\u2029b', 'en', false],
+    ['a\uFEFFb', 'en', false],
+    ['\uFEFF ab\n\t', 'en', true], // trimmed away at the ends
+    ['a\u200Bb', 'zh', false],
+    ['a\u00ADb', 'zh', false],
+    ['a\u2028b', 'zh', false],
     ['小明', 'zh', true],
     ['ab!', 'zh', true],
     ['a\tb', 'zh', false],

@@ -5,7 +5,7 @@
 export const guestbookPageSize = 20;
 export const minGameDurationSeconds = 0;
 export const maxGameDurationSeconds = 604800;
-/** How many documents the name search reads for its substring and digit stages. */
+/** How many documents the name search reads for its digit stage (the service searches the rest). */
 export const nameSearchScanLimit = 100;
 /** The most documents one query may return. */
 export const maxQueryLimit = 100;
@@ -21,11 +21,13 @@ export interface PlayerNameRules {
   pattern: RegExp;
 }
 
-// \s is exactly the Unicode white space plus the byte-order mark.
+// Spaces (the space separators) may stand inside a name, but no tab, line break, line or
+// paragraph separator or byte-order mark: in a shared book those break the lines or hide, and
+// "a\uFEFFb" would look exactly like "ab". Trimming still removes them at the ends.
 export const latinNameRules: PlayerNameRules = {
   minLength: 2,
   maxLength: 30,
-  pattern: /^[a-zA-Z0-9\s._-]+$/,
+  pattern: /^[a-zA-Z0-9\p{Zs}._-]+$/u,
 };
 
 // Letters, numbers, punctuation, symbols (emoji among them) and space separators; a tab or a
@@ -173,4 +175,9 @@ export interface GuestbookQuery extends GuestbookFilter {
   startAfter?: GuestbookCursor;
   limit: number;
   offset?: number;
+  /**
+   * Names whose lower-case form holds this text, in `playerName` order over the whole book; only
+   * with that order and no other filter, bound, cursor or offset.
+   */
+  contains?: string;
 }

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { TextureQueue } from '../state/textureQueueStore';
 import {
   canStart,
   isPromoSuppressed,
@@ -8,30 +7,28 @@ import {
   promoClosing,
   promoCount,
   promotionUrl,
-  queueShare,
   rawProgress,
   shownProgress,
   showsLoadingPage,
 } from './loadingRules';
 
-const all = { assets: 100, fade: 1, sounds: 40, queues: 1 };
-const queue = (patch: Partial<TextureQueue>): TextureQueue => ({
-  queue: [],
-  currentlyLoading: null,
-  isProcessing: false,
-  retryCount: 0,
-  loadedItems: [],
-  completed: false,
-  ...patch,
-});
+const all = { assets: 100, fade: 1, sounds: 40, queueChanges: 39 };
 
 describe('loading progress', () => {
   it.each([
-    ['nothing loaded', { assets: 0, fade: 0, sounds: 0, queues: 0 }, 0],
-    ['only the loader, below the first fifth', { assets: 100, fade: 0, sounds: 0, queues: 0 }, 0],
+    ['nothing loaded', { assets: 0, fade: 0, sounds: 0, queueChanges: 0 }, 0],
+    ['only the loader, below the first fifth', { assets: 100, fade: 0, sounds: 0, queueChanges: 0 }, 0],
+    // 13 of 39 changes: a third of the queues' 70 %, raw 23.3
+    [
+      'a third of the queue changes',
+      { assets: 0, fade: 0, sounds: 0, queueChanges: 13 },
+      (10 / 3 / 80) * 100,
+    ],
+    ['the 60 queue changes of a real load', { ...all, queueChanges: 60 }, 100],
+    ['38 queue changes are not yet all', { ...all, queueChanges: 38 }, ((100 - 70 / 39 - 20) / 80) * 100],
     ['everything', all, 100],
     ['everything but the fade: no animation finished', { ...all, fade: 0 }, 87.5],
-    ['shares past their full mark are capped', { assets: 250, fade: 3, sounds: 90, queues: 2 }, 100],
+    ['shares past their full mark are capped', { assets: 250, fade: 3, sounds: 90, queueChanges: 80 }, 100],
     ['a loader report that is not a number adds nothing', { ...all, assets: NaN }, 87.5],
   ])('%s', (_name, shares, shown) => {
     expect(shownProgress(rawProgress(shares))).toBeCloseTo(shown, 6);
@@ -42,7 +39,7 @@ describe('loading progress', () => {
     expect(state.progress).toBeCloseTo(87.5, 6);
     expect(state.lastRise).toBe(1000);
     const before = state.progress;
-    state = nextProgress(state, { assets: 10, fade: 0, sounds: 0, queues: 0 }, 2000);
+    state = nextProgress(state, { assets: 10, fade: 0, sounds: 0, queueChanges: 0 }, 2000);
     expect(state).toEqual({ progress: before, lastRise: 1000 });
     expect(isStalled(state.progress, state.lastRise, 21_000)).toBe(false);
     expect(isStalled(state.progress, state.lastRise, 21_001)).toBe(true);
@@ -51,15 +48,6 @@ describe('loading progress', () => {
 
   it('takes the start click only at 100 % and ready', () => {
     expect([canStart(100, true), canStart(100, false), canStart(99.99, true)]).toEqual([true, false, false]);
-  });
-
-  it('counts the reveal queues by their released items, a missing queue as none', () => {
-    const queues = {
-      A: queue({ completed: true }),
-      B: queue({ loadedItems: [1], queue: [2], currentlyLoading: 3 }),
-    };
-    expect(queueShare(queues, ['A', 'B', 'C', 'D'])).toBeCloseTo((1 + 0.3) / 4, 6);
-    expect(queueShare({ A: queue({ completed: true }) }, ['A'])).toBe(1);
   });
 });
 

@@ -1,7 +1,5 @@
 // The loading page's arithmetic: progress from its four shares, the stall rule, the promotion's
 // once-a-day bookkeeping and its links. No timers or storage here; the page feeds them in.
-import type { TextureQueue } from '../state/textureQueueStore';
-
 export const PROMO_COUNT_KEY = 'varnholt_promo_count';
 export const PROMO_LAST_SHOWN_KEY = 'varnholt_promo_last_shown';
 export const PROMO_MAX_CLOSINGS = 3;
@@ -12,6 +10,8 @@ export const FADE_STEP_MS = 50;
 export const FADE_STEP = 0.01;
 /** Sound files (and typing-click elements) that fill the sound share. */
 export const SOUNDS_FOR_FULL_SHARE = 40;
+/** Changes of the reveal queues' lengths that fill their share; a whole load makes about 60. */
+export const QUEUE_CHANGES_FOR_FULL_SHARE = 39;
 
 export interface LoadingShares {
   /** The 3D loader's progress, 0..100. */
@@ -20,19 +20,19 @@ export interface LoadingShares {
   fade: number;
   /** Completion calls received from the sound preload. */
   sounds: number;
-  /** 0..1, how far the texture reveal queues have come. */
-  queues: number;
+  /** Changes of the reveal queues' lengths seen so far, over every queue. */
+  queueChanges: number;
 }
 
 const clamp01 = (v: number) => (Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 0);
 
 /** Weighted sum in percent: loader 10 %, fade 10 %, sounds 10 %, reveal queues 70 %. */
-export function rawProgress({ assets, fade, sounds, queues }: LoadingShares): number {
+export function rawProgress({ assets, fade, sounds, queueChanges }: LoadingShares): number {
   const sum =
     clamp01(assets / 100) * 0.1 +
     clamp01(fade) * 0.1 +
     clamp01(sounds / SOUNDS_FOR_FULL_SHARE) * 0.1 +
-    clamp01(queues) * 0.7;
+    clamp01(queueChanges / QUEUE_CHANGES_FOR_FULL_SHARE) * 0.7;
   return Math.min(sum, 1) * 100;
 }
 
@@ -55,26 +55,6 @@ export function nextProgress(state: ProgressState, shares: LoadingShares, now: n
 /** After 20 s without a rise the page lets the player in anyway. */
 export function isStalled(progress: number, lastRise: number, now: number): boolean {
   return progress < 100 && now - lastRise > STALL_AFTER_MS;
-}
-
-/**
- * The reveal queues' share: each known queue counts for its released items over its items, a
- * completed one for all of it. Our hotel makes far fewer queue changes than a fixed count would
- * need, so the share follows the queues themselves.
- */
-export function queueShare(queues: Readonly<Record<string, TextureQueue>>, names: readonly string[]): number {
-  if (names.length === 0) return 1;
-  let sum = 0;
-  for (const name of names) {
-    const queue = Object.hasOwn(queues, name) ? queues[name] : undefined;
-    if (!queue) continue;
-    if (queue.completed) sum += 1;
-    else {
-      const total = queue.loadedItems.length + queue.queue.length + (queue.currentlyLoading != null ? 1 : 0);
-      sum += total > 0 ? (queue.loadedItems.length / total) * 0.9 : 0;
-    }
-  }
-  return sum / names.length;
 }
 
 /** Closings so far; missing or not a number counts as none. */

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import {
   firstConnectedPad,
+  heldAtOpening,
   MENU_SCREENS,
   readMenuPad,
   stepMenuNavigation,
   stepSlider,
+  withoutHeldButtons,
   type FocusView,
   type MenuPad,
   type ScreenRules,
@@ -206,6 +208,46 @@ describe('one poll of a screen', () => {
     const b = pad({ b: true });
     expect(stepMenuNavigation(popup, view(), b, idle, 10, 0).action).toEqual({ type: 'back' });
     expect(stepMenuNavigation(popup, view(), b, b, 500, 0).action).toEqual({ type: 'none' });
+  });
+});
+
+describe('buttons held as a screen opens', () => {
+  /** Polls every 16 ms from the screen's opening at 0; returns the back actions' poll numbers. */
+  function backs(rules: ScreenRules, polls: (Partial<MenuPad> | null)[]): number[] {
+    const held = heldAtOpening(polls[0] && pad(polls[0]));
+    let previous: MenuPad | null = null;
+    let last = 0;
+    const out: number[] = [];
+    polls.forEach((pressed, i) => {
+      const read = withoutHeldButtons(pressed && pad(pressed), held);
+      const step = stepMenuNavigation(rules, view({ count: 0, kind: 'none' }), read, previous, i * 16, last);
+      previous = read;
+      if (step.acted) last = i * 16;
+      if (step.action.type === 'back') out.push(i);
+    });
+    return out;
+  }
+  // B held through the first 30 polls (past every guard), let go, then pressed at poll 40
+  const polls = Array.from({ length: 50 }, (_, i) => (i < 30 || i >= 40 ? { b: true } : {}));
+
+  it.each([
+    ['popup', popup],
+    ['settings', settings],
+    ['bug report', bugReport],
+    ['end screen', endScreen],
+  ])('the %s takes only a new press of B', (_name, rules) => {
+    expect(backs(rules, polls)[0]).toBe(40);
+  });
+
+  it('takes a button pressed after the opening, lets a held one go for good once released', () => {
+    expect(withoutHeldButtons(pad({ b: true }), heldAtOpening(idle))).toEqual(pad({ b: true }));
+    expect(withoutHeldButtons(pad({ b: true }), heldAtOpening(null))).toEqual(pad({ b: true }));
+    const held = heldAtOpening(pad({ a: true, x: true }));
+    expect(withoutHeldButtons(pad({ a: true, x: true }), held)).toEqual(idle);
+    expect(withoutHeldButtons(pad({ x: true }), held)).toEqual(idle);
+    expect(withoutHeldButtons(pad({ a: true, x: true }), held)).toEqual(pad({ a: true }));
+    expect(withoutHeldButtons(null, held)).toBeNull();
+    expect(withoutHeldButtons(pad({ x: true, b: true }), held)).toEqual(pad({ x: true, b: true }));
   });
 });
 

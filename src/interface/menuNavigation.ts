@@ -56,6 +56,37 @@ export function readMenuPad(pad: Gamepad | null): MenuPad | null {
   };
 }
 
+/** The buttons a screen acts on; each is true while it is still down from before the screen opened. */
+export type HeldButtons = Record<'a' | 'b' | 'x' | 'start', boolean>;
+
+/** The buttons down on the pad as the screen opens. */
+export const heldAtOpening = (pad: MenuPad | null): HeldButtons => ({
+  a: pad?.a === true,
+  b: pad?.b === true,
+  x: pad?.x === true,
+  start: pad?.start === true,
+});
+
+/**
+ * The pad as a screen that has just opened may read it: a button that was already down when it
+ * opened (the B that closed the last popup, the X that opened this one) counts only once it has
+ * been let go and pressed again. `held` is updated in place; without a pad nothing stays held.
+ */
+export function withoutHeldButtons(pad: MenuPad | null, held: HeldButtons): MenuPad | null {
+  held.a &&= pad?.a === true;
+  held.b &&= pad?.b === true;
+  held.x &&= pad?.x === true;
+  held.start &&= pad?.start === true;
+  if (!pad) return null;
+  return {
+    ...pad,
+    a: pad.a && !held.a,
+    b: pad.b && !held.b,
+    x: pad.x && !held.x,
+    start: pad.start && !held.start,
+  };
+}
+
 /** How one screen answers the pad. */
 export interface ScreenRules {
   pollMs: number;

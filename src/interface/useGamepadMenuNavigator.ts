@@ -4,8 +4,10 @@ import { useEffect, useRef, type RefObject } from 'react';
 import { gamepadSnapshot } from '../gameplay/gamepad';
 import {
   firstConnectedPad,
+  heldAtOpening,
   readMenuPad,
   stepMenuNavigation,
+  withoutHeldButtons,
   type FocusKind,
   type FocusView,
   type MenuPad,
@@ -85,6 +87,8 @@ export function useGamepadMenuNavigator(options: NavigatorOptions): void {
     let index = 0;
     let lastAction = now();
     let previous: MenuPad | null = null;
+    const readPad = () => readMenuPad(firstConnectedPad((latest.current.readPads ?? gamepadSnapshot)()));
+    const held = heldAtOpening(readPad());
 
     const gather = setTimeout(() => {
       list = gatherFocusList(latest.current.root.current, rules.focusSelector, rules.scope);
@@ -133,7 +137,7 @@ export function useGamepadMenuNavigator(options: NavigatorOptions): void {
 
     const poll = setInterval(() => {
       const o = latest.current;
-      const pad = readMenuPad(firstConnectedPad((o.readPads ?? gamepadSnapshot)()));
+      const pad = withoutHeldButtons(readPad(), held);
       // an element gone from the page (the form replaced it) leaves the list
       if (list.some((el) => !el.isConnected)) {
         list = list.filter((el) => el.isConnected);

@@ -64,7 +64,8 @@ describe('lookup', () => {
 
 describe('tables', () => {
   it('holds the whole English key tree', () => {
-    expect(leaves(TextTablesByLanguage.en.ui)).toHaveLength(92);
+    // 92, and the sign failure's two reasons and its OK
+    expect(leaves(TextTablesByLanguage.en.ui)).toHaveLength(95);
     expect(leaves(TextTablesByLanguage.en.game)).toHaveLength(53);
   });
 
@@ -76,10 +77,15 @@ describe('tables', () => {
   });
 
   it('uses only the two placeholders callers fill', () => {
-    const placeholders = leaves(TextTablesByLanguage.en).flatMap(
-      ([, text]) => text.match(/\{\{\w+\}\}/g) ?? [],
+    const placeholders = leaves(TextTablesByLanguage.en).flatMap(([key, text]) =>
+      (text.match(/\{\{\w+\}\}/g) ?? []).map((found) => `${key} ${found}`),
     );
-    expect(placeholders.sort()).toEqual(['{{max}}', '{{min}}']);
+    expect(placeholders.sort()).toEqual([
+      'ui.endGameScreen.nameValidation.tooLong {{max}}',
+      'ui.endGameScreen.nameValidation.tooShort {{min}}',
+      'ui.endGameScreen.signFailure.invalidName {{max}}',
+      'ui.endGameScreen.signFailure.invalidName {{min}}',
+    ]);
   });
 
   it('lists the 25 languages and names them in their own words', () => {

@@ -1,5 +1,5 @@
 // The ambience music and the knocking at the player's door. Both wait for the sounds, which
-// load after the first click, asking every 100 ms.
+// the loading page starts loading as it opens, asking every 100 ms.
 import { useEffect, useRef, useState } from 'react';
 import { areSoundsLoaded, getAudio } from '../state/audioManager';
 import { useGameStore } from '../state/gameStore';

@@ -1,7 +1,7 @@
 // The three chores of a room: the soap bottles, the bed and the window. One copy of each moves
 // into the room the player last entered and shows that room's state; holding the action on one
 // cleans it when the hold ring completes.
-import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useFrame, useThree } from '@react-three/fiber';
 import {
   AnimationMixer,
@@ -25,10 +25,11 @@ import {
   bedFinished,
   bedStarts,
   canDetect,
+  choreSync,
   chorePlacement,
   completionWrites,
+  freshChoreSync,
   roomSlotDone,
-  syncShow,
   type BedMesh,
   type BedRecord,
   type ChoreName,
@@ -65,26 +66,32 @@ function useRoomSlot(chore: ChoreName) {
   return { done, tutorialDone, tutorialList, isTutorialOpen };
 }
 
-/** Shows done or fresh after a room change, without replaying anything. */
-function useRoomSyncShow(chore: ChoreName, show: (state: 'done' | 'initial') => void) {
+/**
+ * Shows done or fresh after a room change, without replaying anything. Returns what the chore
+ * calls as it cleans itself, so the slot it then writes is left to its own animation.
+ */
+function useRoomSyncShow(chore: ChoreName, show: (state: 'done' | 'initial') => void): () => void {
   const { done, tutorialDone, tutorialList, isTutorialOpen } = useRoomSlot(chore);
   const room = useGameStore((s) => s.playerPositionRoom);
-  const synced = useRef(false);
+  const memory = useRef(freshChoreSync());
   const latest = useRef(show);
   latest.current = show;
   useEffect(() => {
-    const r = syncShow({
+    const r = choreSync(memory.current, {
+      room,
       isTutorialOpen,
       tutorialSlotDone: tutorialDone,
       roomSlotDone: done,
-      hasSynced: synced.current,
     });
-    synced.current = r.hasSynced;
+    memory.current = r.memory;
     if (r.show) latest.current(r.show);
   }, [done, room, isTutorialOpen, tutorialDone]);
   useEffect(() => {
     if (isTutorialOpen && !tutorialDone) latest.current('initial');
   }, [tutorialList, isTutorialOpen, tutorialDone]);
+  return useCallback(() => {
+    memory.current = { ...memory.current, ownCompletion: true };
+  }, []);
 }
 
 /** The aimed flag and, in gamepad mode, the action turned into left-button presses. */
@@ -276,13 +283,14 @@ function ClipChore({ chore, scene, clips, curtainOpen, timeScale, soundDelayMs, 
   const aimed = useAim();
   const { mixer, actions } = useMixer(scene, clips);
   useFrame((_, dt) => mixer.update(dt));
-  useRoomSyncShow(chore, (show) =>
+  const cleaning = useRoomSyncShow(chore, (show) =>
     show === 'done' ? showDone(mixer, actions) : showInitial(mixer, actions),
   );
 
   const detected = useCompletion(chore, () => {
     useInterfaceStore.getState().setCursor(null);
     playRemaining(actions, timeScale);
+    cleaning();
     if (soundDelayMs > 0) setTimeout(() => playSound(sound), soundDelayMs);
     else playSound(sound);
     recordCompletion(chore, true);
@@ -291,7 +299,7 @@ function ClipChore({ chore, scene, clips, curtainOpen, timeScale, soundDelayMs, 
   });
 
   return (
-    <group position={placement.position} rotation={[0, placement.rotationY, 0]}>
+    <group name={`${chore}-chore`} position={placement.position} rotation={[0, placement.rotationY, 0]}>
       <primitive object={scene} />
       <ChoreSound name={chore} sound={sound} />
       <DetectableCube
@@ -411,7 +419,7 @@ function BedsheetsModel() {
     }
     setMesh(state === 'done' ? 'End' : 'Start');
   };
-  useRoomSyncShow('bedsheets', show);
+  const cleaning = useRoomSyncShow('bedsheets', show);
 
   const detected = useCompletion('bedsheets', () => {
     if (bedStarts(record.current) && clip) {
@@ -426,6 +434,7 @@ function BedsheetsModel() {
       rig.current = { mixer, action };
       setMesh('Animated');
       meshRef.current = 'Animated';
+      cleaning();
       playSound(sound, false);
       recordCompletion('bedsheets', false);
       useInterfaceStore.getState().setCursor(null);
@@ -451,6 +460,7 @@ function BedsheetsModel() {
       <group scale={0.96}>
         {mesh === 'Start' && (
           <mesh
+            name="bedsheets-Start"
             geometry={nodes.Start.geometry}
             position={nodes.Start.position}
             material={fabric}
@@ -458,9 +468,19 @@ function BedsheetsModel() {
           />
         )}
         {mesh === 'End' && (
-          <mesh geometry={nodes.End.geometry} position={nodes.End.position} material={fabric} receiveShadow />
+          <mesh
+            name="bedsheets-End"
+            geometry={nodes.End.geometry}
+            position={nodes.End.position}
+            material={fabric}
+            receiveShadow
+          />
         )}
-        {mesh === 'Animated' && <primitive object={animated} receiveShadow />}
+        {mesh === 'Animated' && (
+          <group name="bedsheets-Animated">
+            <primitive object={animated} receiveShadow />
+          </group>
+        )}
       </group>
       <ChoreSound name="bedsheets" sound={sound} />
       <DetectableCube

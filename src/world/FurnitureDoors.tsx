@@ -1,6 +1,7 @@
 // The doors of the one furniture set, shown in the room the player last entered: the bathroom
 // door, and the nightstand and desk the player hides in. Each keeps its state per room.
-import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useEffect, useMemo, useRef } from 'react';
+import { create } from 'zustand';
 import { useFrame, useThree } from '@react-three/fiber';
 import { MeshStandardMaterial, type Mesh } from 'three';
 import { useDoorStore, type DoorFields, type DoorStore } from '../state/doorStore';
@@ -21,6 +22,7 @@ import {
   TUTORIAL_DESK_OFFSET,
   TUTORIAL_NIGHTSTAND_OFFSET,
   cellUnder,
+  instantOver,
   reopens,
   roomSyncTarget,
   springStep,
@@ -71,6 +73,55 @@ function writePiece(spec: PieceSpec, open: boolean): void {
   spec.setFlag(doors, open);
 }
 
+type InstantKey = `${FlagKey}:${'sync' | 'room'}`;
+
+/**
+ * The windows during which a piece jumps to its state rather than swings. A store, so that a
+ * player's opening ends the window in the very render that shows it opening.
+ */
+const useInstants = create<Partial<Record<InstantKey, boolean>>>(() => ({}));
+const instantClocks = new Map<InstantKey, { timer?: ReturnType<typeof setTimeout>; frames: number }>();
+/** How often a window whose time is up, but which has not been drawn yet, looks again. */
+const INSTANT_RECHECK_MS = 16;
+
+const clockOf = (key: InstantKey) => {
+  let clock = instantClocks.get(key);
+  if (!clock) instantClocks.set(key, (clock = { frames: 0 }));
+  return clock;
+};
+
+/**
+ * Opens a window of `ms`. Its timer is held apart from the effects that open it, so the change
+ * the window covers cannot cancel its end; it ends once its time has passed and a frame was drawn
+ * inside it, so a slow frame never turns the jump into a swing.
+ */
+function startInstant(key: InstantKey, ms: number): void {
+  const clock = clockOf(key);
+  clearTimeout(clock.timer);
+  clock.frames = 0;
+  const began = performance.now();
+  useInstants.setState({ [key]: true });
+  const check = () => {
+    if (instantOver(performance.now() - began, ms, clock.frames)) endInstant(key);
+    else clock.timer = setTimeout(check, INSTANT_RECHECK_MS);
+  };
+  clock.timer = setTimeout(check, ms);
+}
+
+function endInstant(key: InstantKey): void {
+  const clock = clockOf(key);
+  clearTimeout(clock.timer);
+  clock.timer = undefined;
+  if (useInstants.getState()[key]) useInstants.setState({ [key]: false });
+}
+
+/** A change the player sees happen: it swings, whatever window a room change left open. */
+function movePiece(spec: PieceSpec, open: boolean): void {
+  endInstant(`${spec.flag}:sync`);
+  endInstant(`${spec.flag}:room`);
+  writePiece(spec, open);
+}
+
 /**
  * The shown piece takes the room's state at once (no swing) whenever the room or the list
  * changes; returns whether the hinged door should jump rather than swing now.
@@ -79,24 +130,36 @@ function useRoomSync(spec: PieceSpec, extraRoomInstantMs = 0): boolean {
   const room = useGameStore((s) => s.playerPositionRoom);
   const list = useDoorStore((s) => s[spec.list] as DoorFields[ListKey]);
   const flag = useDoorStore((s) => s[spec.flag]);
-  const [syncing, setSyncing] = useState(false);
-  const [roomInstant, setRoomInstant] = useState(false);
+  const syncKey: InstantKey = `${spec.flag}:sync`;
+  const roomKey: InstantKey = `${spec.flag}:room`;
+  const syncing = useInstants((s) => s[syncKey] === true);
+  const roomInstant = useInstants((s) => s[roomKey] === true);
+
+  useFrame(() => {
+    const open = useInstants.getState();
+    if (open[syncKey]) clockOf(syncKey).frames += 1;
+    if (open[roomKey]) clockOf(roomKey).frames += 1;
+  });
 
   useEffect(() => {
     const target = roomSyncTarget(list, room, flag);
     if (target == null) return;
-    setSyncing(true);
+    startInstant(syncKey, SYNC_INSTANT_MS);
     spec.setFlag(useDoorStore.getState(), target);
-    const timer = setTimeout(() => setSyncing(false), SYNC_INSTANT_MS);
-    return () => clearTimeout(timer);
-  }, [spec, list, room, flag]);
+  }, [spec, list, room, flag, syncKey]);
 
   useEffect(() => {
-    if (extraRoomInstantMs <= 0) return;
-    setRoomInstant(true);
-    const timer = setTimeout(() => setRoomInstant(false), extraRoomInstantMs);
-    return () => clearTimeout(timer);
-  }, [room, extraRoomInstantMs]);
+    // a second room change before the window ends starts it afresh
+    if (extraRoomInstantMs > 0) startInstant(roomKey, extraRoomInstantMs);
+  }, [room, extraRoomInstantMs, roomKey]);
+
+  useEffect(
+    () => () => {
+      endInstant(syncKey);
+      endInstant(roomKey);
+    },
+    [syncKey, roomKey],
+  );
 
   return syncing || roomInstant;
 }
@@ -110,7 +173,7 @@ function useAutoReopen(spec: PieceSpec, closedCell: string): void {
     const roomCount = useLevelConfigStore.getState().roomCount;
     const [cx, cz] = cellUnder(camera.position.x, camera.position.z, roomCount);
     if (!reopens(getCellType(cx, cz), closedCell, flag)) return;
-    const timer = setTimeout(() => writePiece(spec, true), REOPEN_MS);
+    const timer = setTimeout(() => movePiece(spec, true), REOPEN_MS);
     return () => clearTimeout(timer);
   }, [spec, closedCell, flag, room, camera]);
 }
@@ -130,7 +193,7 @@ function usePieceDoor(spec: PieceSpec, roomInstantMs = 0) {
   return {
     roomNumber: room ?? undefined,
     isOpen,
-    setOpen: (open: boolean) => writePiece(spec, open),
+    setOpen: (open: boolean) => movePiece(spec, open),
     rotate,
     instantChange,
   };
@@ -225,7 +288,7 @@ function HidingPieceModel({
     bodyMaterial.depthWrite = f.value > 0.99;
   });
   return (
-    <group>
+    <group name={`${hideSpot}-door`}>
       <mesh geometry={nodes[body].geometry} material={bodyMaterial} castShadow receiveShadow />
       <mesh geometry={nodes.handle.geometry} material={handleMaterial} castShadow receiveShadow />
     </group>

@@ -14,48 +14,18 @@ import { useGameModel } from './textureLoading';
 import { cleanRoomCount } from './receptionDoorRules';
 import {
   BULB_BLOW_MS,
-  LightMemory,
   ROOM_LIGHT_COLOR,
   SWITCH_GUARD_MS,
   lightOutput,
   switchOneAction,
+  watchRoomLights,
 } from './roomLightRules';
 
 export function RoomLights() {
   const room = useRef<PointLight>(null);
   const bath = useRef<PointLight>(null);
 
-  useEffect(() => {
-    const roomMemory = new LightMemory();
-    const bathMemory = new LightMemory();
-    const game = useGameStore;
-    const offGame = game.subscribe((s, p) => {
-      if (s.roomLight !== p.roomLight) roomMemory.remember(s.playerPositionRoom, s.roomLight);
-      if (s.bathroomLight !== p.bathroomLight) bathMemory.remember(s.playerPositionRoom, s.bathroomLight);
-      if (s.playerPositionRoom !== p.playerPositionRoom && s.playerPositionRoom != null) {
-        const r = s.playerPositionRoom;
-        if (s.roomLight !== roomMemory.recall(r)) s.setRoomLight(roomMemory.recall(r));
-        if (s.bathroomLight !== bathMemory.recall(r)) s.setBathroomLight(bathMemory.recall(r));
-      }
-      if (s.deaths !== p.deaths && s.deaths > 0) {
-        roomMemory.clear();
-        bathMemory.clear();
-        if (s.roomLight) s.setRoomLight(false);
-        if (s.bathroomLight) s.setBathroomLight(false);
-      }
-    });
-    const offDoor = useDoorStore.subscribe((s, p) => {
-      if (s.tutorial && !p.tutorial) {
-        const g = game.getState();
-        g.setRoomLight(true);
-        g.setBathroomLight(true);
-      }
-    });
-    return () => {
-      offGame();
-      offDoor();
-    };
-  }, []);
+  useEffect(() => watchRoomLights(useGameStore, useDoorStore), []);
 
   useFrame(() => {
     const g = useGameStore.getState();

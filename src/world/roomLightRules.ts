@@ -61,3 +61,104 @@ export class LightMemory {
     this.lit.clear();
   }
 }
+
+export interface LightFlags {
+  roomLight: boolean;
+  bathroomLight: boolean;
+}
+
+/** What the light rules read of the game store. */
+export interface LightScene extends LightFlags {
+  room: number | null;
+  deaths: number;
+}
+
+export interface LightMemories {
+  room: LightMemory;
+  bathroom: LightMemory;
+}
+
+/** The room value both the reception and the tutorial room go by. */
+export const TUTORIAL_LIGHTS_ROOM = 0.5;
+
+/**
+ * Keeps the memories in step with a change of the game store and returns the flags to set. A
+ * room that is left keeps the state it had as the player left it, whatever changes with the move.
+ */
+export function lightsAfterChange(prev: LightScene, next: LightScene, m: LightMemories): Partial<LightFlags> {
+  if (next.deaths !== prev.deaths && next.deaths > 0) {
+    m.room.clear();
+    m.bathroom.clear();
+    const out: Partial<LightFlags> = {};
+    if (next.roomLight) out.roomLight = false;
+    if (next.bathroomLight) out.bathroomLight = false;
+    return out;
+  }
+  if (next.room !== prev.room) {
+    m.room.remember(prev.room, prev.roomLight);
+    m.bathroom.remember(prev.room, prev.bathroomLight);
+    if (next.room == null) return {};
+    const out: Partial<LightFlags> = {};
+    const roomLight = m.room.recall(next.room);
+    const bathroomLight = m.bathroom.recall(next.room);
+    if (next.roomLight !== roomLight) out.roomLight = roomLight;
+    if (next.bathroomLight !== bathroomLight) out.bathroomLight = bathroomLight;
+    return out;
+  }
+  if (next.roomLight !== prev.roomLight) m.room.remember(next.room, next.roomLight);
+  if (next.bathroomLight !== prev.bathroomLight) m.bathroom.remember(next.room, next.bathroomLight);
+  return {};
+}
+
+/**
+ * The tutorial door lights the tutorial room: both are remembered on there, and they come on now
+ * when the player already stands by it, else with the move there that follows. The room being
+ * left is not touched.
+ */
+export function lightsAfterTutorialOpened(room: number | null, m: LightMemories): Partial<LightFlags> {
+  m.room.remember(TUTORIAL_LIGHTS_ROOM, true);
+  m.bathroom.remember(TUTORIAL_LIGHTS_ROOM, true);
+  return room === TUTORIAL_LIGHTS_ROOM ? { roomLight: true, bathroomLight: true } : {};
+}
+
+/** What the lights need of the game store. */
+export interface LightGameState extends LightFlags {
+  playerPositionRoom: number | null;
+  deaths: number;
+  setRoomLight: (on: boolean) => void;
+  setBathroomLight: (on: boolean) => void;
+}
+
+interface Watched<T> {
+  getState(): T;
+  subscribe(listener: (state: T, previous: T) => void): () => void;
+}
+
+const sceneOf = (s: LightGameState): LightScene => ({
+  room: s.playerPositionRoom,
+  roomLight: s.roomLight,
+  bathroomLight: s.bathroomLight,
+  deaths: s.deaths,
+});
+
+/** Keeps the lights of the room in use remembered per room, for as long as the returned stop is not called. */
+export function watchRoomLights(
+  game: Watched<LightGameState>,
+  doors: Watched<{ tutorial: boolean }>,
+): () => void {
+  const memories: LightMemories = { room: new LightMemory(), bathroom: new LightMemory() };
+  const apply = (flags: Partial<LightFlags>) => {
+    const g = game.getState();
+    if (flags.roomLight !== undefined) g.setRoomLight(flags.roomLight);
+    if (flags.bathroomLight !== undefined) g.setBathroomLight(flags.bathroomLight);
+  };
+  const offGame = game.subscribe((s, p) => apply(lightsAfterChange(sceneOf(p), sceneOf(s), memories)));
+  const offDoor = doors.subscribe((s, p) => {
+    if (s.tutorial && !p.tutorial)
+      apply(lightsAfterTutorialOpened(game.getState().playerPositionRoom, memories));
+  });
+  return () => {
+    offGame();
+    offDoor();
+  };
+}

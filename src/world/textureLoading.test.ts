@@ -207,3 +207,36 @@ describe('reveal queues', () => {
     expect(mod.stillLoading(released, own)).toBe(expected);
   });
 });
+
+describe('the transcoder path', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  // The shell is known by its runtime's version record; its page is a file, so the transcoder
+  // lies beside it. The bug-report facts (`shellInfo`) say nothing about where files are.
+  it.each([
+    { name: 'a plain browser', window: { location: { protocol: 'https:' } }, expected: '/basis/' },
+    {
+      name: 'the shell without its bug-report facts',
+      window: { process: { versions: { electron: '30.0.1' } }, location: { protocol: 'file:' } },
+      expected: 'basis/',
+    },
+    {
+      name: 'the shell served over http',
+      window: { process: { versions: { electron: '30.0.1' } }, location: { protocol: 'http:' } },
+      expected: 'basis/',
+    },
+    {
+      name: 'a browser with bug-report facts but no runtime record',
+      window: { shellInfo: { isShell: true }, location: { protocol: 'https:' } },
+      expected: '/basis/',
+    },
+    {
+      name: 'a runtime record of another framework',
+      window: { process: { versions: { node: '22.0.0' } }, location: { protocol: 'https:' } },
+      expected: '/basis/',
+    },
+  ])('in $name is $expected', ({ window, expected }) => {
+    vi.stubGlobal('window', window);
+    expect(mod.getKtx2Loader().transcoderPath).toBe(expected);
+  });
+});

@@ -8,11 +8,18 @@ import type { Texture, WebGLRenderer } from 'three';
 import { KTX2Loader } from 'three/examples/jsm/loaders/KTX2Loader.js';
 import { useTextureQueueStore, type TextureQueueStore } from '../state/textureQueueStore';
 import { PRELOADED_MODELS, type ModelEntry } from './assetManifest';
-import { shellInfo } from '../platform/bridge';
+import { DESKTOP_SHELL_NAME } from '../state/pointerLock';
 
-/** Inside the desktop shell the page is a file, so the transcoder lies beside it. */
+/**
+ * Inside the desktop shell the page is a file, so the transcoder lies beside it. The shell is
+ * known by its runtime's version record, which every shell has; its bug-report facts may be missing.
+ */
 function transcoderPath(): string {
-  return shellInfo() != null ? 'basis/' : '/basis/';
+  const runtime =
+    typeof window === 'undefined' ? undefined : (window as { process?: { versions?: unknown } }).process;
+  const versions = runtime?.versions as Record<string, unknown> | undefined;
+  const version = versions?.[DESKTOP_SHELL_NAME];
+  return typeof version === 'string' && version !== '' ? 'basis/' : '/basis/';
 }
 
 let sharedLoader: KTX2Loader | null = null;

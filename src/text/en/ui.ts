@@ -87,6 +87,11 @@ export const ui = {
       invalidPattern: 'Name can only contain letters, numbers, spaces, and basic punctuation',
       submitError: 'Failed to submit your entry. Please try again.',
     },
+    signFailure: {
+      invalidName: 'Error: Invalid player name ({{min}}-{{max}} characters)',
+      invalidDuration: 'Error: Invalid game duration',
+      ok: 'OK',
+    },
   },
   howItsMade: {
     title: "How it's made",

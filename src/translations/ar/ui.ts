@@ -85,6 +85,11 @@ export const ui: LanguageTexts['ui'] = {
       invalidPattern: 'يمكن أن يحتوي الاسم على الحروف والأرقام والمسافات وعلامات الترقيم الأساسية فقط',
       submitError: 'تعذّر إرسال توقيعك. يُرجى المحاولة مرة أخرى.',
     },
+    signFailure: {
+      invalidName: 'خطأ: اسم لاعب غير صالح ({{min}}-{{max}} حرفًا)',
+      invalidDuration: 'خطأ: مدة لعب غير صالحة',
+      ok: 'حسنًا',
+    },
   },
   howItsMade: {
     title: 'كيف صُنعت',

@@ -86,6 +86,11 @@ export const ui: LanguageTexts['ui'] = {
       invalidPattern: 'Jméno smí obsahovat jen písmena, číslice, mezery a základní interpunkci',
       submitError: 'Záznam se nepodařilo odeslat. Zkus to znovu.',
     },
+    signFailure: {
+      invalidName: 'Chyba: neplatné jméno hráče ({{min}}–{{max}} znaků)',
+      invalidDuration: 'Chyba: neplatná délka hry',
+      ok: 'OK',
+    },
   },
   howItsMade: {
     title: 'Jak hra vznikla',

@@ -86,6 +86,11 @@ export const ui: LanguageTexts['ui'] = {
       invalidPattern: 'Navnet må kun indeholde bogstaver, tal, mellemrum og almindelig tegnsætning',
       submitError: 'Dit indlæg kunne ikke sendes. Prøv igen.',
     },
+    signFailure: {
+      invalidName: 'Fejl: ugyldigt spillernavn ({{min}}-{{max}} tegn)',
+      invalidDuration: 'Fejl: ugyldig spilletid',
+      ok: 'OK',
+    },
   },
   howItsMade: {
     title: 'Sådan blev det lavet',

@@ -86,6 +86,11 @@ export const ui: LanguageTexts['ui'] = {
       invalidPattern: 'Der Name darf nur Buchstaben, Ziffern, Leerzeichen und einfache Satzzeichen enthalten',
       submitError: 'Dein Eintrag konnte nicht gesendet werden. Bitte versuche es erneut.',
     },
+    signFailure: {
+      invalidName: 'Fehler: Ungültiger Spielername ({{min}}-{{max}} Zeichen)',
+      invalidDuration: 'Fehler: Ungültige Spieldauer',
+      ok: 'OK',
+    },
   },
   howItsMade: {
     title: 'So entstand das Spiel',

@@ -87,6 +87,11 @@ export const ui: LanguageTexts['ui'] = {
         'El nombre solo puede contener letras, números, espacios y signos de puntuación básicos',
       submitError: 'No se pudo enviar tu firma. Inténtalo de nuevo.',
     },
+    signFailure: {
+      invalidName: 'Error: nombre de jugador no válido ({{min}}-{{max}} caracteres)',
+      invalidDuration: 'Error: duración de partida no válida',
+      ok: 'Aceptar',
+    },
   },
   howItsMade: {
     title: 'Cómo se hizo',

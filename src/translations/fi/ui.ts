@@ -86,6 +86,11 @@ export const ui: LanguageTexts['ui'] = {
       invalidPattern: 'Nimessä saa olla vain kirjaimia, numeroita, välilyöntejä ja tavallisia välimerkkejä',
       submitError: 'Merkinnän lähetys epäonnistui. Yritä uudelleen.',
     },
+    signFailure: {
+      invalidName: 'Virhe: virheellinen pelaajan nimi ({{min}}–{{max}} merkkiä)',
+      invalidDuration: 'Virhe: virheellinen pelin kesto',
+      ok: 'OK',
+    },
   },
   howItsMade: {
     title: 'Näin peli tehtiin',

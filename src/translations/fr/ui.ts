@@ -87,6 +87,11 @@ export const ui: LanguageTexts['ui'] = {
         'Le nom ne peut contenir que des lettres, des chiffres, des espaces et une ponctuation simple',
       submitError: "Impossible d'envoyer ton inscription. Réessaie.",
     },
+    signFailure: {
+      invalidName: 'Erreur : nom de joueur invalide ({{min}}-{{max}} caractères)',
+      invalidDuration: 'Erreur : durée de partie invalide',
+      ok: 'OK',
+    },
   },
   howItsMade: {
     title: 'Les coulisses',

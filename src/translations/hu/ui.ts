@@ -86,6 +86,11 @@ export const ui: LanguageTexts['ui'] = {
       invalidPattern: 'A név csak betűket, számokat, szóközt és egyszerű írásjeleket tartalmazhat',
       submitError: 'Nem sikerült elküldeni a bejegyzést. Próbáld újra.',
     },
+    signFailure: {
+      invalidName: 'Hiba: érvénytelen játékosnév ({{min}}-{{max}} karakter)',
+      invalidDuration: 'Hiba: érvénytelen játékidő',
+      ok: 'OK',
+    },
   },
   howItsMade: {
     title: 'Így készült',

@@ -86,6 +86,11 @@ export const ui: LanguageTexts['ui'] = {
       invalidPattern: 'Il nome può contenere solo lettere, numeri, spazi e punteggiatura di base',
       submitError: 'Impossibile inviare la tua firma. Riprova.',
     },
+    signFailure: {
+      invalidName: 'Errore: nome giocatore non valido ({{min}}-{{max}} caratteri)',
+      invalidDuration: 'Errore: durata della partita non valida',
+      ok: 'OK',
+    },
   },
   howItsMade: {
     title: "Com'è fatto",

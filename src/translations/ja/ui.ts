@@ -86,6 +86,11 @@ export const ui: LanguageTexts['ui'] = {
       invalidPattern: '名前に使えるのは文字、数字、スペース、基本的な記号のみです',
       submitError: '記帳を送信できませんでした。もう一度お試しください。',
     },
+    signFailure: {
+      invalidName: 'エラー：プレイヤー名が無効です（{{min}}〜{{max}}文字）',
+      invalidDuration: 'エラー：プレイ時間が無効です',
+      ok: 'OK',
+    },
   },
   howItsMade: {
     title: '制作について',

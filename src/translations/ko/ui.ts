@@ -86,6 +86,11 @@ export const ui: LanguageTexts['ui'] = {
       invalidPattern: '이름에는 문자, 숫자, 공백, 기본 문장 부호만 사용할 수 있습니다',
       submitError: '기록을 보내지 못했습니다. 다시 시도해 주세요.',
     },
+    signFailure: {
+      invalidName: '오류: 잘못된 플레이어 이름 ({{min}}-{{max}}자)',
+      invalidDuration: '오류: 잘못된 게임 시간',
+      ok: '확인',
+    },
   },
   howItsMade: {
     title: '제작 과정',

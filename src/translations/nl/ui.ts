@@ -86,6 +86,11 @@ export const ui: LanguageTexts['ui'] = {
       invalidPattern: 'Je naam mag alleen letters, cijfers, spaties en eenvoudige leestekens bevatten',
       submitError: 'Je inschrijving kon niet worden verstuurd. Probeer het opnieuw.',
     },
+    signFailure: {
+      invalidName: 'Fout: ongeldige spelersnaam ({{min}}-{{max}} tekens)',
+      invalidDuration: 'Fout: ongeldige speelduur',
+      ok: 'OK',
+    },
   },
   howItsMade: {
     title: 'Hoe het gemaakt is',

@@ -86,6 +86,11 @@ export const ui: LanguageTexts['ui'] = {
       invalidPattern: 'Navnet kan bare inneholde bokstaver, tall, mellomrom og enkel tegnsetting',
       submitError: 'Innlegget ditt kunne ikke sendes. Prøv igjen.',
     },
+    signFailure: {
+      invalidName: 'Feil: ugyldig spillernavn ({{min}}–{{max}} tegn)',
+      invalidDuration: 'Feil: ugyldig spilletid',
+      ok: 'OK',
+    },
   },
   howItsMade: {
     title: 'Slik ble det laget',

@@ -86,6 +86,11 @@ export const ui: LanguageTexts['ui'] = {
       invalidPattern: 'Imię może zawierać tylko litery, cyfry, spacje i podstawowe znaki interpunkcyjne',
       submitError: 'Nie udało się wysłać wpisu. Spróbuj ponownie.',
     },
+    signFailure: {
+      invalidName: 'Błąd: nieprawidłowa nazwa gracza ({{min}}-{{max}} znaków)',
+      invalidDuration: 'Błąd: nieprawidłowy czas gry',
+      ok: 'OK',
+    },
   },
   howItsMade: {
     title: 'Jak powstała gra',

@@ -86,6 +86,11 @@ export const ui: LanguageTexts['ui'] = {
       invalidPattern: 'O nome só pode conter letras, números, espaços e pontuação básica',
       submitError: 'Não foi possível enviar seu registro. Tente novamente.',
     },
+    signFailure: {
+      invalidName: 'Erro: nome de jogador inválido ({{min}}-{{max}} caracteres)',
+      invalidDuration: 'Erro: duração de jogo inválida',
+      ok: 'OK',
+    },
   },
   howItsMade: {
     title: 'Como foi feito',

@@ -86,6 +86,11 @@ export const ui: LanguageTexts['ui'] = {
       invalidPattern: 'Numele poate conține doar litere, cifre, spații și semne de punctuație simple',
       submitError: 'Semnătura nu a putut fi trimisă. Încearcă din nou.',
     },
+    signFailure: {
+      invalidName: 'Eroare: nume de jucător invalid ({{min}}-{{max}} caractere)',
+      invalidDuration: 'Eroare: durată de joc invalidă',
+      ok: 'OK',
+    },
   },
   howItsMade: {
     title: 'Cum a fost făcut',

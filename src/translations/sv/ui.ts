@@ -86,6 +86,11 @@ export const ui: LanguageTexts['ui'] = {
       invalidPattern: 'Namnet får bara innehålla bokstäver, siffror, mellanslag och enkla skiljetecken',
       submitError: 'Ditt inlägg kunde inte skickas. Försök igen.',
     },
+    signFailure: {
+      invalidName: 'Fel: ogiltigt spelarnamn ({{min}}–{{max}} tecken)',
+      invalidDuration: 'Fel: ogiltig speltid',
+      ok: 'OK',
+    },
   },
   howItsMade: {
     title: 'Så gjordes spelet',

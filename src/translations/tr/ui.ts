@@ -86,6 +86,11 @@ export const ui: LanguageTexts['ui'] = {
       invalidPattern: 'Ad yalnızca harf, rakam, boşluk ve temel noktalama işaretleri içerebilir',
       submitError: 'Kaydın gönderilemedi. Lütfen tekrar dene.',
     },
+    signFailure: {
+      invalidName: 'Hata: Geçersiz oyuncu adı ({{min}}-{{max}} karakter)',
+      invalidDuration: 'Hata: Geçersiz oyun süresi',
+      ok: 'Tamam',
+    },
   },
   howItsMade: {
     title: 'Nasıl yapıldı',

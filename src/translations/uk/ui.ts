@@ -86,6 +86,11 @@ export const ui: LanguageTexts['ui'] = {
       invalidPattern: "Ім'я може містити лише літери, цифри, пробіли та прості розділові знаки",
       submitError: 'Не вдалося надіслати запис. Спробуйте ще раз.',
     },
+    signFailure: {
+      invalidName: "Помилка: недійсне ім'я гравця ({{min}}-{{max}} символів)",
+      invalidDuration: 'Помилка: недійсна тривалість гри',
+      ok: 'Гаразд',
+    },
   },
   howItsMade: {
     title: 'Як це зроблено',

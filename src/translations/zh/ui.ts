@@ -85,6 +85,11 @@ export const ui: LanguageTexts['ui'] = {
       invalidPattern: '名字只能包含字母、数字、空格和基本标点',
       submitError: '提交失败，请重试。',
     },
+    signFailure: {
+      invalidName: '错误：玩家名称无效（{{min}}-{{max}} 个字符）',
+      invalidDuration: '错误：游戏时长无效',
+      ok: '确定',
+    },
   },
   howItsMade: {
     title: '制作幕后',
