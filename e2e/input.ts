@@ -17,6 +17,9 @@ export type Vec = readonly [number, number, number];
 export type Input = 'mouse' | 'pad' | 'touch';
 type Hooked = { __varnholt: VarnholtTestHooks };
 
+/** A small page: every frame stepped by hand is drawn by the software renderer. */
+const VIEW = { width: 640, height: 400 };
+
 interface PadStub {
   connected: boolean;
   id: string;
@@ -65,8 +68,8 @@ const wrap = (a: number) => Math.atan2(Math.sin(a), Math.cos(a));
 
 /** The player as a test drives it: one page, one input path at a time. */
 export class Player {
-  private mouseX = 480;
-  private mouseY = 300;
+  private mouseX = VIEW.width / 2;
+  private mouseY = VIEW.height / 2;
   private cdp: CDPSession | null = null;
   private touchStick: { x: number; y: number } | null = null;
 
@@ -122,8 +125,9 @@ export class Player {
     await this.place(eye, [eye[0] + 0.01, eye[1] + 5, eye[2]]);
     await expectCursor(this.page, null, 'nothing aimed at before the locking click');
     // where the mouse is does not matter under the lock; the click lands mid-canvas
-    this.mouseX = 480;
-    this.mouseY = 300;
+    const size = this.page.viewportSize() ?? VIEW;
+    this.mouseX = size.width / 2;
+    this.mouseY = size.height / 2;
     await this.page.mouse.click(this.mouseX, this.mouseY);
     await this.page.waitForFunction(() => document.pointerLockElement != null, undefined, {
       timeout: 10_000,
@@ -381,6 +385,15 @@ export class Player {
   }
 }
 
+/** One page's inputs in an interaction table. */
+export interface TableInputs {
+  name: string;
+  touch: boolean;
+  inputs: Input[];
+}
+export const MOUSE_AND_PAD: TableInputs = { name: 'mouse and pad', touch: false, inputs: ['mouse', 'pad'] };
+export const TOUCH: TableInputs = { name: 'touch', touch: true, inputs: ['touch'] };
+
 export interface PlayOptions {
   touch?: boolean;
   seed?: number;
@@ -393,13 +406,13 @@ export interface PlayOptions {
  */
 export async function openPlay(session: BrowserSession, options: PlayOptions = {}): Promise<Player> {
   if (!options.touch) {
-    const game = await session.open({ hash: '#e2e', seed: options.seed });
+    const game = await session.open({ hash: '#e2e', seed: options.seed, ...VIEW });
     await ready(game.page);
     return new Player(game, false);
   }
   // a phone: its own context with touch, errors gathered as the harness does
   const context = await session.browser.newContext({
-    viewport: { width: 960, height: 600 },
+    viewport: VIEW,
     deviceScaleFactor: 1,
     hasTouch: true,
     isMobile: true,
