@@ -268,6 +268,8 @@ export function browserSession(dir?: string, launch: { args?: readonly string[] 
   // Pages a test opens close after it; pages a suite opens in beforeAll live for the whole file.
   const opened: GamePage[] = [];
   const shared: GamePage[] = [];
+  // a shared page's error fails the test it came in, once, not every test after it
+  const reported = new Map<GamePage, number>();
   let inTest = false;
   beforeAll(async () => {
     served = await serveGame(dir);
@@ -279,7 +281,15 @@ export function browserSession(dir?: string, launch: { args?: readonly string[] 
   afterEach(async () => {
     inTest = false;
     const pages = opened.splice(0);
-    const errors = [...pages, ...shared].flatMap((game) => game.unexpectedErrors());
+    const errors = [
+      ...pages.flatMap((game) => game.unexpectedErrors()),
+      ...shared.flatMap((game) => {
+        const all = game.unexpectedErrors();
+        const fresh = all.slice(reported.get(game) ?? 0);
+        reported.set(game, all.length);
+        return fresh;
+      }),
+    ];
     await Promise.all(pages.map((game) => game.close()));
     if (errors.length) throw new Error(`unexpected errors:\n${errors.join('\n')}`);
   });

@@ -83,6 +83,16 @@ export class Player {
     return this.game.page;
   }
 
+  private errorsSeen = 0;
+
+  /** The page's unexpected errors since the last call: each fails the row it came in. */
+  newErrors(): string[] {
+    const all = this.game.unexpectedErrors();
+    const fresh = all.slice(this.errorsSeen);
+    this.errorsSeen = all.length;
+    return fresh;
+  }
+
   /** Steps frames by hand; longer frames (`stepMs`) let a slow settle pass in fewer drawn frames. */
   step(count = 1, stepMs = 1000 / 60): Promise<number> {
     return step(this.page, count, stepMs);

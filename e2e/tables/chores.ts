@@ -258,7 +258,7 @@ export function choreTable({ name, touch, inputs }: TableInputs): void {
         }
         if (thing.kind === 'curtain') await curtainRow(player, thing, where, input);
         else await choreRow(player, thing, where, input);
-        player.game.assertNoErrors();
+        expect(player.newErrors()).toEqual([]);
       },
       300_000,
     );

@@ -157,7 +157,7 @@ export function deviceTable({ name, touch, inputs }: TableInputs): void {
           at = where;
         }
         await deviceRow(player, device, where, input);
-        player.game.assertNoErrors();
+        expect(player.newErrors()).toEqual([]);
       },
       240_000,
     );

@@ -129,7 +129,7 @@ export function doorTable({ name, touch, inputs }: TableInputs): void {
         }
         await swingRow(player, row.door, where, input);
         expect(await read(player.page, 's.game.getState().openDeathScreen')).toBe(false);
-        player.game.assertNoErrors();
+        expect(player.newErrors()).toEqual([]);
       },
       240_000,
     );

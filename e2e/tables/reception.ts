@@ -120,7 +120,7 @@ export function receptionTable({ name, touch, inputs }: TableInputs): void {
         if (row.kind === 'popup') await popupRow(player, row, input);
         else if (row.kind === 'door') await doorRow(player, row, input);
         else await listenRow(player, row, input);
-        player.game.assertNoErrors();
+        expect(player.newErrors()).toEqual([]);
       },
       240_000,
     );
