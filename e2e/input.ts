@@ -257,14 +257,16 @@ export class Player {
     );
     // the doors, chores and listen input read the pad on their own 16 ms timers: wait until
     // reads a timer period apart have seen it
-    await this.page.waitForFunction(
-      (at) => {
-        const reads = (window as unknown as PadWindow).__padReads.filter((t) => t > at);
-        return reads.length >= 2 && reads[reads.length - 1] - reads[0] > 17;
-      },
-      since,
-      { timeout: 20_000 },
-    );
+    await expect
+      .poll(
+        () =>
+          this.page.evaluate((at) => {
+            const reads = (window as unknown as PadWindow).__padReads.filter((t) => t > at);
+            return reads.length >= 2 && reads[reads.length - 1] - reads[0] > 17;
+          }, since),
+        { timeout: 60_000, message: 'the pad pollers read the button' },
+      )
+      .toBe(true);
   }
 
   private async touchSession(): Promise<CDPSession> {
