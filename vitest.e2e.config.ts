@@ -1,6 +1,11 @@
+import os from 'node:os';
 import { defineConfig } from 'vitest/config';
 
-// Browser tests: each file launches chromium once and shares a served build.
+// Browser tests: each file launches chromium once and shares a served build. Files run side by
+// side, about one for every two and a half cores (each page's software renderer takes several),
+// from two to six.
+const workers = Math.max(2, Math.min(6, Math.floor(os.availableParallelism() / 2.5)));
+
 export default defineConfig({
   test: {
     environment: 'node',
@@ -8,6 +13,6 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: true,
-    maxWorkers: 4,
+    maxWorkers: workers,
   },
 });

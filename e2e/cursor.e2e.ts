@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import generate from '../assets/visual/generate';
-import { browserSession, screenshot } from './harness';
+import { animationFrames, browserSession, screenshot } from './harness';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // its own build folder, so it never races the other page tests' build
@@ -64,7 +64,8 @@ describe('pick boxes and the cursor', () => {
       .poll(() => page.evaluate(() => (window as unknown as PickingWindow).picking.events), { timeout: 5000 })
       .toEqual(['startProgress', 'progressComplete']);
     await page.mouse.up();
-    await page.waitForTimeout(300);
+    // a second completion would come within the ring's next frames
+    await animationFrames(page, 20);
     expect(await page.evaluate(() => (window as unknown as PickingWindow).picking.events)).toEqual([
       'startProgress',
       'progressComplete',

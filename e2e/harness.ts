@@ -3,13 +3,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { chromium, type Browser, type Page, type Request } from 'playwright-core';
 import { PNG } from 'pngjs';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server/app';
 // The page's hooks, typed once by the module that makes them (it also types `window.__varnholt`).
-export type { VarnholtTestHooks } from '../src/app/testHooks';
+import type { VarnholtTestHooks } from '../src/app/testHooks';
+export type { VarnholtTestHooks };
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const SCREENSHOT_DIR = path.join(root, 'artifacts', 'screenshots');
@@ -186,6 +187,22 @@ export function stepAtHiddenCheck(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Waits for `count` of the page's own animation frames: for pages whose canvas runs its own loop,
+ * a wait measured in drawn frames rather than in time, however slowly a loaded machine draws.
+ */
+export function animationFrames(page: Page, count: number): Promise<void> {
+  return page.evaluate(
+    (n) =>
+      new Promise<void>((done) => {
+        let left = n;
+        const next = () => (--left <= 0 ? done() : requestAnimationFrame(next));
+        requestAnimationFrame(next);
+      }),
+    count,
+  );
+}
+
 export interface PixelStats {
   width: number;
   height: number;
@@ -251,6 +268,8 @@ export function browserSession(dir?: string, launch: { args?: readonly string[] 
   // Pages a test opens close after it; pages a suite opens in beforeAll live for the whole file.
   const opened: GamePage[] = [];
   const shared: GamePage[] = [];
+  // a shared page's error fails the test it came in, once, not every test after it
+  const reported = new Map<GamePage, number>();
   let inTest = false;
   beforeAll(async () => {
     served = await serveGame(dir);
@@ -262,7 +281,15 @@ export function browserSession(dir?: string, launch: { args?: readonly string[] 
   afterEach(async () => {
     inTest = false;
     const pages = opened.splice(0);
-    const errors = [...pages, ...shared].flatMap((game) => game.unexpectedErrors());
+    const errors = [
+      ...pages.flatMap((game) => game.unexpectedErrors()),
+      ...shared.flatMap((game) => {
+        const all = game.unexpectedErrors();
+        const fresh = all.slice(reported.get(game) ?? 0);
+        reported.set(game, all.length);
+        return fresh;
+      }),
+    ];
     await Promise.all(pages.map((game) => game.close()));
     if (errors.length) throw new Error(`unexpected errors:\n${errors.join('\n')}`);
   });
@@ -286,4 +313,34 @@ export function browserSession(dir?: string, launch: { args?: readonly string[] 
       return game;
     },
   };
+}
+
+/**
+ * Waits until the named light's intensity has held still for `quietMs` of the page's clock
+ * (the bathroom tube flickers on its own timers after a switch-on; a loaded machine stretches
+ * that), stepping a frame between reads when `step` is set; returns the intensity.
+ */
+export async function steadyLight(page: Page, name: string, { step: stepping = true, quietMs = 200 } = {}) {
+  let since = { value: NaN, at: 0 };
+  let held = NaN;
+  await expect
+    .poll(
+      async () => {
+        const now = await page.evaluate(
+          ({ name, stepping }) => {
+            const v = (window as unknown as { __varnholt: VarnholtTestHooks }).__varnholt;
+            if (stepping) v.frames.step(1);
+            const light = v.canvasState().scene.getObjectByName(name) as { intensity?: number } | undefined;
+            return { value: light?.intensity ?? 0, at: performance.now() };
+          },
+          { name, stepping },
+        );
+        if (now.value !== since.value) since = now;
+        held = now.value;
+        return now.at - since.at >= quietMs;
+      },
+      { timeout: 30_000, message: `the ${name} light settling` },
+    )
+    .toBe(true);
+  return held;
 }

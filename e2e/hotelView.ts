@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import type { BrowserSession, GamePage } from './harness';
 import type { VarnholtTestHooks } from '../src/app/testHooks';
 import { interiorToWorld } from '../src/world/hotelLayout';
-import { waitForFirstFrame } from './harness';
+import { steadyLight, waitForFirstFrame } from './harness';
 
 const QUEUES = ['Reception', 'Metal', 'Bathroom', 'Bedroom', 'Livingroom'];
 /** Camera height with the feet on the floor (feet at -0.2, eyes 1.7 above them). */
@@ -71,7 +71,8 @@ export async function openHotel(page: Page, options: { emptyRooms?: boolean } = 
       return names.every((n) => queues[n]?.completed);
     },
     QUEUES,
-    { timeout: 60_000 },
+    // a machine loaded by other pages takes minutes over the first reveals
+    { timeout: 180_000 },
   );
 }
 
@@ -88,7 +89,8 @@ export async function openPropsPage(
       return ['Food', 'Tasks', 'Mannequin'].every((n) => queues[n]?.completed);
     },
     undefined,
-    { timeout: 60_000 },
+    // a machine loaded by other pages takes minutes over the first reveals
+    { timeout: 180_000 },
   );
   return game;
 }
@@ -117,8 +119,8 @@ export async function goTo(page: Page, spot: Spot): Promise<void> {
     hooks.flashlightStandIn(s.flashlight ? s.position : null, s.target);
     if (s.room !== undefined) game.setPlayerPositionRoom(s.room);
   }, spot);
-  // the flicker settles within 1.6 s of a switch-on
-  if (spot.bathroomLight) await page.waitForTimeout(1700);
+  // the tube flickers on its own timers after a switch-on: wait until it holds still
+  if (spot.bathroomLight) await steadyLight(page, 'bathroomLight', { step: false });
   // no named functions inside: the bench runs this through a loader that would wrap them
   await page.evaluate(async () => {
     for (let n = 0; n < 4; n++) await new Promise((resolve) => requestAnimationFrame(resolve));

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { TUTORIAL_INTERIOR_POSITION, interiorToWorld } from '../src/world/hotelLayout';
 import { TUTORIAL_SPOT } from '../src/world/mannequinPoses';
 import { TASK_TIERS, type TaskKey } from '../src/world/objectivePicks';
-import { browserSession, captureCanvas, type GamePage } from './harness';
+import { animationFrames, browserSession, captureCanvas, steadyLight, type GamePage } from './harness';
 import { EYE, meshAt, openPropsPage, type HookWindow } from './hotelView';
 
 type Vec = [number, number, number];
@@ -39,8 +39,8 @@ async function look(
     },
     { eye, at, lights },
   );
-  // the bathroom light flickers for 1.6 s after a switch-on
-  if (lights.bathroom) await page.waitForTimeout(1700);
+  // the tube flickers on its own timers after a switch-on: wait until it holds still
+  if (lights.bathroom) await steadyLight(page, 'bathroomLight', { step: false });
   await page.evaluate(async () => {
     for (let n = 0; n < 4; n++) await new Promise((resolve) => requestAnimationFrame(resolve));
   });
@@ -68,12 +68,12 @@ async function showTask(page: Page, task: TaskKey, clean: number) {
     },
     { clean, room: ROOM, other: OTHER, seen: tier.filter((t) => t !== task) },
   );
-  await page.waitForTimeout(50);
+  await animationFrames(page, 2);
   await page.evaluate(
     (room) => (window as unknown as HookWindow).__varnholt.stores.game.getState().setPlayerPositionRoom(room),
     ROOM,
   );
-  await page.waitForTimeout(50);
+  await animationFrames(page, 2);
 }
 
 /** The world position of the shown mesh called `name`, or null when it waits out of sight. */
@@ -156,7 +156,7 @@ describe('room props in view', () => {
       },
       inTutorial([2.6, EYE, 0.6]),
     );
-    await page.waitForTimeout(50);
+    await animationFrames(page, 2);
     await page.evaluate(() =>
       (window as unknown as HookWindow).__varnholt.stores.game.getState().setMannequinHidden(false),
     );
@@ -171,8 +171,8 @@ describe('room props in view', () => {
         bathroom: true,
       },
     );
-    // the hide clip takes its weight within a few seconds of the pose change
-    await page.waitForTimeout(3000);
+    // the hide clip takes its weight over the frames after the pose change
+    await animationFrames(page, 180);
     const spot: Vec = [TUTORIAL_SPOT[0], 0.6, TUTORIAL_SPOT[2]];
     // from the middle of the room, and from the foot of the bed
     const mannequin = await look(page, 'tutorial-mannequin', inTutorial([2.8, EYE, -1.0]), inTutorial(spot), {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
-import { browserSession, screenshot, waitForFirstFrame } from './harness';
+import { animationFrames, browserSession, screenshot, waitForFirstFrame } from './harness';
 
 interface StickRef {
   current: { x: number; y: number };
@@ -169,7 +169,8 @@ describe('touch controls', () => {
 
     await press('.mobile-button.interact');
     await expect.poll(state).toMatchObject({ mobileClick: true, active: ['interact'] });
-    await page.waitForTimeout(100);
+    // held, the flag outlives the touch layer's clear timer and several frames
+    await animationFrames(page, 10);
     expect((await state()).mobileClick).toBe(true);
     await touch('touchEnd', []);
     await expect.poll(state).toMatchObject({ mobileClick: false });

@@ -63,8 +63,16 @@ async function lookAtPrompts(
     },
     [eye, target] as const,
   );
-  // the text's glyphs are laid out off the main thread: give them a moment, then draw again
-  await page.waitForTimeout(400);
+  // the text's glyphs are laid out off the main thread: wait until every text has its layout,
+  // then draw again
+  await page.waitForFunction(() => {
+    let pending = false;
+    (window as unknown as HookWindow).__varnholt.canvasState().scene.traverse((o) => {
+      const text = o as unknown as { isTroikaText?: boolean; textRenderInfo?: unknown; text?: string };
+      if (text.isTroikaText && text.text && !text.textRenderInfo) pending = true;
+    });
+    return !pending;
+  });
   await page.evaluate(() => (window as unknown as HookWindow).__varnholt.frames.step(1));
   // the picture without the overlay's dialogue lines, which would cover the prompts and count as white
   const overlay = page.locator('.game-interface');
@@ -91,10 +99,18 @@ describe('tutorial', () => {
     await openHotel(page);
     await act(page, `v.frames.manual(true); v.placeEyes([10.77, 1.5, -3]);`);
     await act(page, `s.game.getState().setPlayIntro(true);`);
-    // INTRO 3 s after the intro, its line 2 s later
-    await page.waitForTimeout(5200);
-    await act(page, `v.frames.step(1);`);
-    await waitForLine(page, 2);
+    // INTRO 3 s after the intro, its line 2 s later, on the page's own timers: frames go on meanwhile
+    await expect
+      .poll(
+        () =>
+          page.evaluate(() => {
+            const v = (window as unknown as HookWindow).__varnholt;
+            v.frames.step(1);
+            return v.events.some((e) => e.event === 'currentDialogueIndex' && e.value === 2);
+          }),
+        { timeout: 30_000 },
+      )
+      .toBe(true);
     const drawn: Record<string, number> = {};
     // the intro's lens relaxes with the 3D clock
     await act(page, `v.frames.step(8, 150);`);
@@ -102,14 +118,15 @@ describe('tutorial', () => {
 
     await act(page, `v.placeEyes([7, 1.5, -3]); v.frames.step(2);`);
     await act(page, `s.game.getState().setIsTutorialOpen(true); v.frames.step(1);`);
-    await page.waitForTimeout(100);
-    expect(
-      await page.evaluate(() =>
-        (window as unknown as HookWindow).__varnholt.stores.interface
-          .getState()
-          .customTutorialObjectives?.map((e) => e.text),
-      ),
-    ).toEqual(['Enter the tutorial room']);
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const v = (window as unknown as HookWindow).__varnholt;
+          v.frames.step(1);
+          return v.stores.interface.getState().customTutorialObjectives?.map((e) => e.text);
+        }),
+      )
+      .toEqual(['Enter the tutorial room']);
     drawn.interaction = await lookAtPrompts(page, 'interaction', [5.9, 1.5, 2.1], [5.9, 1.4, 3.15]);
     // the same prompt in scripts our served face lacks, drawn from the subset faces
     for (const code of ['ar', 'th', 'ja']) {
@@ -141,16 +158,15 @@ describe('tutorial', () => {
     );
     await waitForLine(page, 7);
     await act(page, `s.doors.getState().setNightStand(false); v.frames.step(1);`);
-    await page.waitForTimeout(300);
-    await act(page, `v.frames.step(1);`);
-    await page.waitForTimeout(100);
-    expect(
-      await page.evaluate(
-        () =>
-          (window as unknown as HookWindow).__varnholt.stores.interface.getState().customTutorialObjectives
-            ?.length,
-      ),
-    ).toBe(5);
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const v = (window as unknown as HookWindow).__varnholt;
+          v.frames.step(1);
+          return v.stores.interface.getState().customTutorialObjectives?.length;
+        }),
+      )
+      .toBe(5);
     drawn.arrows = await lookAtPrompts(page, 'arrows', [6.5, 1.5, 9.6], [5.35, 1.2, 11]);
     await act(
       page,
