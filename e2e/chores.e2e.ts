@@ -12,6 +12,7 @@ import {
   type GamePage,
 } from './harness';
 import type { VarnholtTestHooks } from '../src/app/testHooks';
+import { place } from './furnitureInput';
 
 type Hooked = { __varnholt: VarnholtTestHooks };
 const session = browserSession();
@@ -33,7 +34,7 @@ async function playing(): Promise<GamePage> {
   });
   await settled(game.page);
   // the room's fittings are placed from where the camera stands when the room changes
-  await place(game.page, -1, 0, 4, 0);
+  await place(game.page, [-1, 0, 4], 0);
   await live(game.page, 200);
   await game.page.evaluate(() =>
     (window as unknown as Hooked).__varnholt.stores.game.getState().setPlayerPositionRoom(0),
@@ -67,19 +68,6 @@ async function settled(page: Page): Promise<void> {
   }
   throw new Error('the room did not finish appearing');
 }
-
-/** Feet at (x, y, z), facing yaw (0 looks toward -z, pi toward +z), pitched. */
-const place = (page: Page, x: number, y: number, z: number, yaw: number, pitch = 0) =>
-  page.evaluate(
-    ([x, y, z, yaw, pitch]) => {
-      const p = (window as unknown as Hooked).__varnholt.player;
-      p.position.set(x, y, z);
-      p.velocity.set(0, 0, 0);
-      p.lookYaw = yaw;
-      p.lookPitch = pitch;
-    },
-    [x, y, z, yaw, pitch],
-  );
 
 /** Steps a frame every 20 ms of real time, so timers and the hidden check run too. */
 async function live(page: Page, ms: number): Promise<void> {
@@ -141,13 +129,13 @@ describe('hiding places', () => {
     ] as const;
     for (const p of places) {
       await doors(page, { [p.piece]: true });
-      await place(page, p.look[0], p.look[1], p.look[2], p.look[3]);
+      await place(page, [p.look[0], p.look[1], p.look[2]], p.look[3]);
       await live(page, 400);
       await captureCanvas(page, `furniture-${p.piece}-open`);
       await doors(page, { [p.piece]: false });
       await live(page, 400);
       await captureCanvas(page, `furniture-${p.piece}-closed`);
-      await place(page, p.feet[0], p.feet[1], p.feet[2], 0);
+      await place(page, [p.feet[0], p.feet[1], p.feet[2]], 0);
       await expect
         .poll(async () => (await live(page, 100), await stepAtHiddenCheck(page), hiding(page)), {
           timeout: 15_000,
@@ -155,7 +143,7 @@ describe('hiding places', () => {
         })
         .toEqual({ hidden: true, spot: p.spot });
       // out again before the next place, so each check starts from not hidden
-      await place(page, -1, 0, 4, 0);
+      await place(page, [-1, 0, 4], 0);
       await expect
         .poll(
           async () => (await live(page, 100), await stepAtHiddenCheck(page), (await hiding(page)).hidden),
@@ -203,7 +191,7 @@ describe('chores', () => {
     ] as const;
     for (const c of chores) {
       await doors(page, { roomCurtain: true, bathroomCurtain: true });
-      await place(page, c.feet[0], c.feet[1], c.feet[2], c.yaw, c.pitch);
+      await place(page, [c.feet[0], c.feet[1], c.feet[2]], c.yaw, c.pitch);
       await expect
         .poll(async () => (await live(page, 100), cursor(page)), { timeout: 15_000 })
         .toBe(`clean-${c.name}`);
@@ -233,7 +221,7 @@ describe('chores', () => {
     expect([after[0], after[2]]).toEqual([true, true]);
     expect(await soundsPlaying(page)).toBe(0);
     // a done chore takes no cursor again
-    await place(page, chores[0].feet[0], chores[0].feet[1], chores[0].feet[2], chores[0].yaw, 0);
+    await place(page, [chores[0].feet[0], chores[0].feet[1], chores[0].feet[2]], chores[0].yaw, 0);
     await live(page, 600);
     expect(await cursor(page)).not.toBe('clean-window');
     await captureCanvas(page, 'chore-window-reentered');

@@ -6,15 +6,7 @@ import type { Page } from 'playwright-core';
 import { browserSession, waitForFirstFrame } from './harness';
 import { interiorToWorld } from '../src/world/hotelLayout';
 import type { VarnholtTestHooks } from '../src/app/testHooks';
-import {
-  aimEyes,
-  clickCentre,
-  cursorValue,
-  setGamepad,
-  soundsUnder,
-  stepFrames,
-  stubGamepad,
-} from './worldInput';
+import { aimEyes, clickCentre, connectPad, cursorValue, setPad, soundsUnder, step } from './input';
 
 type Hooked = { __varnholt: VarnholtTestHooks };
 type Vec3 = [number, number, number];
@@ -54,7 +46,7 @@ async function inRoom(page: Page): Promise<void> {
 /** Steps frames until the device's own loop is heard (or silent), its raid loop silent. */
 async function heard(page: Page, group: string, on: boolean): Promise<void> {
   await expect
-    .poll(() => stepFrames(page, 2).then(() => soundsUnder(page, group)), { timeout: 60_000 })
+    .poll(() => step(page, 2).then(() => soundsUnder(page, group)), { timeout: 60_000 })
     .toEqual(group === 'RoomRadio' ? [on, false] : [on]);
 }
 
@@ -92,7 +84,7 @@ describe('radio and television', () => {
     const game = await session.open({ hash: '#e2e', expectErrors: [SLOW_SOUND] });
     const { page } = game;
     await inRoom(page);
-    await stubGamepad(page);
+    await connectPad(page);
     await aimEyes(page, world(TV.eyes), world(TV.at), 'power-tv');
     // 0.9 rad to the left of it: the right stick at full deflection turns 1.8 rad/s
     await page.evaluate(() => {
@@ -102,28 +94,26 @@ describe('radio and television', () => {
       camera.rotation.set(h.player.lookPitch, h.player.lookYaw, 0);
       camera.updateMatrixWorld();
     });
+    await expect.poll(() => step(page, 5).then(() => cursorValue(page)), { timeout: 30_000 }).toBeNull();
+    await setPad(page, { axes: [0, 0, 1, 0] });
+    await step(page, 15, 1000 / 30);
+    await setPad(page, { axes: [0, 0, 0, 0] });
     await expect
-      .poll(() => stepFrames(page, 5).then(() => cursorValue(page)), { timeout: 30_000 })
-      .toBeNull();
-    await setGamepad(page, { axes: [0, 0, 1, 0] });
-    await stepFrames(page, 15, 1000 / 30);
-    await setGamepad(page, { axes: [0, 0, 0, 0] });
-    await expect
-      .poll(() => stepFrames(page, 5).then(() => cursorValue(page)), { timeout: 30_000 })
+      .poll(() => step(page, 5).then(() => cursorValue(page)), { timeout: 30_000 })
       .toBe('power-tv');
     expect(
       await page.evaluate(() => (window as unknown as Hooked).__varnholt.stores.game.getState().deviceMode),
     ).toBe('gamepad');
     await expect.poll(() => page.locator('.cursor-icon-power').count()).toBe(1);
 
-    await setGamepad(page, { button: [2, true] });
-    await stepFrames(page, 6);
+    await setPad(page, { button: [2, true] });
+    await step(page, 6);
     expect(await lists(page)).toMatchObject({ tvs: [0], tv: true });
     await heard(page, TV.group, true);
-    await setGamepad(page, { button: [2, false] });
-    await stepFrames(page, 2);
-    await setGamepad(page, { button: [2, true] });
-    await stepFrames(page, 2);
+    await setPad(page, { button: [2, false] });
+    await step(page, 2);
+    await setPad(page, { button: [2, true] });
+    await step(page, 2);
     expect(await lists(page)).toMatchObject({ tvs: [], tv: false });
     await heard(page, TV.group, false);
     game.assertNoErrors();
@@ -162,9 +152,9 @@ describe('radio and television', () => {
     const cdp = await context.newCDPSession(page);
     const at = { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 7, radiusX: 4, radiusY: 4 };
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
-    await stepFrames(page, 12);
+    await step(page, 12);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await stepFrames(page, 12);
+    await step(page, 12);
     expect(await page.evaluate(() => (window as unknown as { __switches: number }).__switches)).toBe(1);
     expect(await lists(page)).toMatchObject({ radios: [0], radio: true });
     await heard(page, RADIO.group, true);

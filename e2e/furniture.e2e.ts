@@ -7,13 +7,12 @@ import {
   EYE_HEIGHT,
   aimWithMouse,
   click,
-  cursorOf,
   holdUntilClean,
   openPlaying,
-  step,
   takePointer,
   type Hooked,
 } from './furnitureInput';
+import { cursorValue, step } from './input';
 
 const session = browserSession();
 type Vec3 = [number, number, number];
@@ -186,7 +185,7 @@ describe('a guest room chore', () => {
     await aimWithMouse(page, feet, { yaw: Math.PI }, 'door-room');
     await click(page);
     await expect
-      .poll(async () => (await step(page, 5), cursorOf(page)), { timeout: 20_000 })
+      .poll(async () => (await step(page, 5), cursorValue(page)), { timeout: 20_000 })
       .toBe('clean-window');
     const before = await poseOf(page, 'window-chore');
     await holdUntilClean(page);

@@ -4,6 +4,7 @@ import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { waitForFirstFrame, type BrowserSession, type GamePage } from './harness';
 import type { VarnholtTestHooks } from '../src/app/testHooks';
+import { cursorValue, step } from './input';
 
 export type Hooked = { __varnholt: VarnholtTestHooks };
 type Vec3 = [number, number, number];
@@ -18,12 +19,6 @@ const CENTRE = { x: 480, y: 300 };
 /** What these tests work with, in the room interior and the reception. */
 const READY_NAMES = ['roomLight', 'bathroomLight', 'desk-door', 'window-chore', 'bedsheets-Start'];
 const SOUND_LATE = /Failed to load sound \w+: Error: no "canplaythrough" within \d+ ms/;
-
-export const step = (page: Page, count = 1) =>
-  page.evaluate((n) => (window as unknown as Hooked).__varnholt.frames.step(n), count);
-
-export const cursorOf = (page: Page) =>
-  page.evaluate(() => (window as unknown as Hooked).__varnholt.stores.interface.getState().cursor);
 
 /**
  * Opens the game with the hooks, its loop stopped, the world shown and the player free to act,
@@ -156,7 +151,10 @@ export async function aimWithMouse(
   await step(page, 2);
   await turn(page, -offset);
   await expect
-    .poll(async () => (await step(page, 2), cursorOf(page)), { timeout: 20_000, message: `aim at ${cursor}` })
+    .poll(async () => (await step(page, 2), cursorValue(page)), {
+      timeout: 20_000,
+      message: `aim at ${cursor}`,
+    })
     .toBe(cursor);
 }
 

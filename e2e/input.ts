@@ -42,6 +42,103 @@ export const step = (page: Page, count = 1, stepMs = 1000 / 60) =>
     stepMs,
   ] as const);
 
+/** What a stubbed pad reports: its sticks and the indexes of its pressed buttons (standard layout). */
+export interface PadState {
+  axes: number[];
+  down: number[];
+}
+
+/**
+ * Hands the page one connected standard-mapping pad, read through `navigator.getGamepads`;
+ * `setPad` changes what it reports. Each read is logged, for waits on the pad's own pollers.
+ */
+export async function connectPad(
+  page: Page,
+  initial: PadState = { axes: [0, 0, 0, 0], down: [] },
+): Promise<void> {
+  await page.evaluate((initial) => {
+    const w = window as unknown as PadWindow;
+    w.__pad = {
+      connected: true,
+      id: 'test pad (STANDARD GAMEPAD)',
+      index: 0,
+      mapping: 'standard',
+      timestamp: 0,
+      axes: initial.axes.slice(),
+      buttons: Array.from({ length: 17 }, (_, i) => {
+        const on = initial.down.includes(i);
+        return { pressed: on, touched: on, value: on ? 1 : 0 };
+      }),
+    };
+    w.__padReads = [];
+    Object.defineProperty(navigator, 'getGamepads', {
+      configurable: true,
+      value: () => {
+        w.__padReads.push(performance.now());
+        if (w.__padReads.length > 200) w.__padReads.splice(0, 100);
+        return [w.__pad];
+      },
+    });
+  }, initial);
+}
+
+/**
+ * Sets the stubbed pad's sticks; `down` replaces the whole set of pressed buttons, `button`
+ * presses (true) or lets go (false) one of them.
+ */
+export function setPad(
+  page: Page,
+  state: { axes?: number[]; down?: number[]; button?: [number, boolean] },
+): Promise<void> {
+  return page.evaluate((state) => {
+    const pad = (window as unknown as PadWindow).__pad;
+    const press = (b: PadStub['buttons'][number], on: boolean) =>
+      Object.assign(b, { pressed: on, touched: on, value: on ? 1 : 0 });
+    if (state.axes) pad.axes = state.axes.slice();
+    if (state.down) pad.buttons.forEach((b, i) => press(b, state.down?.includes(i) === true));
+    if (state.button) press(pad.buttons[state.button[0]], state.button[1]);
+  }, state);
+}
+
+/** Stops the page's own frame loop: frames run only when a test steps them. */
+export const manualFrames = (page: Page) =>
+  page.evaluate(() => (window as unknown as Hooked).__varnholt.frames.manual(true));
+
+/** The interface store's cursor value (what the pick under the view offers). */
+export const cursorValue = (page: Page) =>
+  page.evaluate(() => (window as unknown as Hooked).__varnholt.stores.interface.getState().cursor);
+
+/**
+ * Puts the eyes at `eyes` looking at `look` (frames by hand), then steps frames until the cursor
+ * value reads `cursor`: pick boxes test every 10th frame.
+ */
+export async function aimEyes(page: Page, eyes: Vec, look: Vec, cursor: string | null): Promise<void> {
+  await page.evaluate(([eyes, look]) => (window as unknown as Hooked).__varnholt.placeEyes(eyes, look), [
+    [...eyes],
+    [...look],
+  ] as [[number, number, number], [number, number, number]]);
+  await expect.poll(() => step(page, 5).then(() => cursorValue(page)), { timeout: 30_000 }).toBe(cursor);
+}
+
+/** A click with the main button at the centre of the viewport, then two frames. */
+export async function clickCentre(page: Page): Promise<void> {
+  const size = page.viewportSize() ?? { width: 960, height: 600 };
+  await page.mouse.click(size.width / 2, size.height / 2);
+  await step(page, 2);
+}
+
+/** The looping positional sounds under a named group of the scene: whether each plays. */
+export const soundsUnder = (page: Page, group: string) =>
+  page.evaluate((group) => {
+    const found: boolean[] = [];
+    const root = (window as unknown as Hooked).__varnholt.canvasState().scene.getObjectByName(group);
+    root?.traverse((o) => {
+      const sound = o as unknown as { type: string; panner?: unknown; isPlaying?: boolean };
+      if (sound.type === 'Audio' && sound.panner) found.push(sound.isPlaying === true);
+    });
+    return found;
+  }, group);
+
 /** The kind of cursor icon the overlay shows ("door", "light", "power", "clean"...), or null for the dot. */
 export const cursorShown = (page: Page) =>
   page.evaluate(() => {
@@ -172,28 +269,8 @@ export class Player {
 
   /** Installs a standard-mapping pad that the test holds in its hands. */
   async connectPad(): Promise<void> {
-    await this.page.evaluate(() => {
-      const w = window as unknown as PadWindow;
-      if (w.__pad) return;
-      w.__pad = {
-        connected: true,
-        id: 'test pad (STANDARD GAMEPAD)',
-        index: 0,
-        mapping: 'standard',
-        timestamp: 0,
-        axes: [0, 0, 0, 0],
-        buttons: Array.from({ length: 17 }, () => ({ pressed: false, touched: false, value: 0 })),
-      };
-      w.__padReads = [];
-      Object.defineProperty(navigator, 'getGamepads', {
-        configurable: true,
-        value: () => {
-          w.__padReads.push(performance.now());
-          if (w.__padReads.length > 200) w.__padReads.splice(0, 100);
-          return [w.__pad];
-        },
-      });
-    });
+    if (await this.page.evaluate(() => '__pad' in window)) return;
+    await connectPad(this.page);
   }
 
   /** Turns with the right stick, a frame at a time, each frame's deflection chosen for what is left. */

@@ -8,6 +8,7 @@ import {
   waitForFirstFrame,
   type GamePage,
 } from './harness';
+import { connectPad, setPad, step } from './input';
 
 interface Vec {
   x: number;
@@ -93,9 +94,6 @@ function place(page: Page, x: number, y: number, z: number, yaw: number) {
     [x, y, z, yaw],
   );
 }
-
-const step = (page: Page, count: number, stepMs = 1000 / 60) =>
-  page.evaluate(([n, ms]) => (window as unknown as Hooked).__varnholt.frames.step(n, ms), [count, stepMs]);
 
 const feet = (page: Page) =>
   page.evaluate(() => {
@@ -385,20 +383,7 @@ describe('the player in the hotel', () => {
   it('walks, runs, turns and crouches with a gamepad', async () => {
     const game = await playing();
     const { page } = game;
-    await page.evaluate(() => {
-      const buttons = Array.from({ length: 17 }, () => ({ pressed: false, touched: false, value: 0 }));
-      const pad = {
-        connected: true,
-        id: 'test pad',
-        index: 0,
-        mapping: 'standard',
-        timestamp: 0,
-        axes: [0, -1, 0, 0],
-        buttons,
-      };
-      (window as unknown as { __pad: typeof pad }).__pad = pad;
-      Object.defineProperty(navigator, 'getGamepads', { value: () => [pad], configurable: true });
-    });
+    await connectPad(page, { axes: [0, -1, 0, 0], down: [] });
     await step(page, 2);
     const start = await feet(page);
     await step(page, 30, 1000 / 30);
@@ -409,17 +394,9 @@ describe('the player in the hotel', () => {
     expect(walked.z - start.z).toBeCloseTo(1.5, 1);
 
     // the stick press latches running while a direction is held
-    await page.evaluate(
-      () =>
-        ((window as unknown as { __pad: { buttons: { pressed: boolean }[] } }).__pad.buttons[10].pressed =
-          true),
-    );
+    await setPad(page, { button: [10, true] });
     await step(page, 1, 1000 / 30);
-    await page.evaluate(
-      () =>
-        ((window as unknown as { __pad: { buttons: { pressed: boolean }[] } }).__pad.buttons[10].pressed =
-          false),
-    );
+    await setPad(page, { button: [10, false] });
     const latched = await feet(page);
     await step(page, 30, 1000 / 30);
     expect((await feet(page)).z - latched.z).toBeCloseTo(2.5, 1);

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { VarnholtTestHooks } from '../src/app/testHooks';
 import { browserSession, waitForFirstFrame } from './harness';
-import { manualFrames, plugPad, setPad, stepFrames } from './uiInput';
+import { connectPad, manualFrames, setPad, step } from './input';
 
 const session = browserSession();
 type HookWindow = { __varnholt: VarnholtTestHooks };
@@ -35,26 +35,26 @@ describe('the player by real input', () => {
   it('is moved by nothing of the pad once the mouse takes over, and walks by the keys', async () => {
     const page = await playing();
     // the pad walks, then its stick is let go to rest at 0.17: past the dead zone, short of a claim
-    await plugPad(page, { axes: [0, -1, 0, 0], down: [10] });
-    await stepFrames(page, 5, 1000 / 30);
+    await connectPad(page, { axes: [0, -1, 0, 0], down: [10] });
+    await step(page, 5, 1000 / 30);
     expect(await deviceMode(page)).toBe('gamepad');
     await setPad(page, { axes: [0.17, -0.17, 0, 0], down: [] });
-    await stepFrames(page, 2, 1000 / 30);
+    await step(page, 2, 1000 / 30);
     await page.mouse.move(400, 300);
     await page.mouse.move(480, 320, { steps: 4 });
     expect(await deviceMode(page)).toBe('keyboard');
 
     // the walk's last pace dies away, then the player stands
-    await stepFrames(page, 15, 1000 / 30);
+    await step(page, 15, 1000 / 30);
     const rest = await feet(page);
-    await stepFrames(page, 30, 1000 / 30);
+    await step(page, 30, 1000 / 30);
     const after = await feet(page);
     expect(Math.hypot(after.x - rest.x, after.z - rest.z)).toBeLessThan(1e-6);
 
     // the keys walk at the walking pace, facing +z: 1.5 m over 30 frames of 1/30 s, the stick's
     // rest overriding nothing
     await page.keyboard.down('KeyW');
-    await stepFrames(page, 30, 1000 / 30);
+    await step(page, 30, 1000 / 30);
     await page.keyboard.up('KeyW');
     const walked = await feet(page);
     expect(walked.z - after.z).toBeCloseTo(1.5, 1);
@@ -70,7 +70,7 @@ describe('the player by real input', () => {
         player.lookPitch = 0;
       });
       await page.keyboard.down('KeyW');
-      await stepFrames(page, 6, stepMs);
+      await step(page, 6, stepMs);
       await page.keyboard.up('KeyW');
       // sixty frames standing, each one read
       const seen = await page.evaluate((ms) => {
@@ -123,7 +123,7 @@ describe('the player by real input', () => {
       await page.evaluate(() =>
         (window as unknown as HookWindow).__varnholt.player.position.set(10.77, -0.2, -3),
       );
-      await stepFrames(page, 60);
+      await step(page, 60);
     }
     // the exit door starts the ending; its camera flight begins after the punch
     await page.evaluate(() =>

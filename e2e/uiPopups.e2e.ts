@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { VarnholtTestHooks } from '../src/app/testHooks';
 import { browserSession, waitForFirstFrame } from './harness';
-import { manualFrames, plugPad, setPad, stepFrames } from './uiInput';
+import { connectPad, manualFrames, setPad, step } from './input';
 
 const session = browserSession();
 type HookWindow = { __varnholt: VarnholtTestHooks };
@@ -32,7 +32,7 @@ describe('popups with a pad', () => {
         isGameplayActive: true,
       }),
     );
-    await plugPad(page, { axes: [0, 0, 0, 0], down: [B] });
+    await connectPad(page, { axes: [0, 0, 0, 0], down: [B] });
     await page.evaluate(() => {
       const w = window as unknown as { __padReads: number };
       w.__padReads = 0;
@@ -42,7 +42,7 @@ describe('popups with a pad', () => {
         configurable: true,
       });
     });
-    await stepFrames(page, 2);
+    await step(page, 2);
     expect(
       await page.evaluate(
         () => (window as unknown as HookWindow).__varnholt.stores.game.getState().deviceMode,
@@ -53,7 +53,7 @@ describe('popups with a pad', () => {
       (window as unknown as HookWindow).__varnholt.stores.interface.setState({ cursor: 'help' }),
     );
     await setPad(page, { axes: [0, 0, 0, 0], down: [B, X] });
-    await stepFrames(page, 1);
+    await step(page, 1);
     await page.locator('.interaction-popup').waitFor();
     await setPad(page, { axes: [0, 0, 0, 0], down: [B] });
     await padReads(page, 40);
