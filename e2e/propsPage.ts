@@ -1,8 +1,9 @@
 // Shared by the room-prop browser tests (split over files so they run side by side): one page
-// per file with the props' queues released, and the aim, room-entry and hold helpers.
-import { afterAll, beforeAll, expect } from 'vitest';
+// per file with the props' queues released, the aim, room-entry and hold helpers, and the dish tests.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { interiorToWorld } from '../src/world/hotelLayout';
+import { FOOD_TIERS } from '../src/world/objectivePicks';
 import { browserSession, captureCanvas, type GamePage } from './harness';
 import { meshAt, openPropsPage, type HookWindow } from './hotelView';
 
@@ -186,3 +187,58 @@ export const mannequin = (page: Page) =>
   });
 
 export const shownMesh = async (page: Page, name: string) => (await meshAt(page, name)) != null;
+
+/**
+ * Registers the tests that clear each dish of the given tiers by aim and hold, on the file's
+ * shared page.
+ */
+export function describeFoodTiers(
+  title: string,
+  props: { readonly game: GamePage },
+  tiers: readonly number[],
+) {
+  describe(title, () => {
+    it.each(FOOD_TIERS.map((foods, tier) => [tier, foods] as const).filter(([tier]) => tiers.includes(tier)))(
+      'clears every dish of tier %i by aim and hold',
+      async (tier, foods) => {
+        const { page } = props.game;
+        await setCleanRooms(page, tier * 2);
+        // lit, for the pictures: the dishes are not light-mapped
+        await page.evaluate(() =>
+          (window as unknown as HookWindow).__varnholt.stores.game.getState().setRoomLight(true),
+        );
+        for (const food of foods) {
+          // the room is entered with the camera already inside, as through its door
+          await aim(page, [2.28, 1.5, 2.3], [2.28, 0.615, 3.1]);
+          await enter(page, { foods: foods.filter((f) => f !== food) });
+          await aim(page, [2.28, 1.5, 2.3], [2.28, 0.615, 3.1]);
+          await expect.poll(async () => (await step(page, 1), shownMesh(page, food))).toBe(true);
+          if (food === foods[0] || food === foods[3])
+            await capture(page, `props-food-tier${tier}-${food}`, [2.28, 1.5, 2.3], [2.28, 0.615, 3.1]);
+          await expect
+            .poll(async () => (await step(page, 10), cursor(page)), { timeout: 15_000 })
+            .toBe('clean-food');
+          await holdUntil(page, 3);
+          await step(page, 25);
+          await expect
+            .poll(() =>
+              page.evaluate(
+                (r) =>
+                  (window as unknown as HookWindow).__varnholt.stores.game.getState().cleanedFoodRooms[r],
+                ROOM,
+              ),
+            )
+            .toBe(true);
+          expect(await shownMesh(page, food)).toBe(false);
+          await setCleanRooms(page, tier * 2);
+        }
+        await page.evaluate(() =>
+          (window as unknown as HookWindow).__varnholt.stores.game.getState().setRoomLight(false),
+        );
+        props.game.assertNoErrors();
+      },
+      // shared page, several holds each: a loaded machine draws few frames a second
+      180_000,
+    );
+  });
+}
