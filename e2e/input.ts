@@ -29,7 +29,7 @@ interface PadStub {
   axes: number[];
   buttons: { pressed: boolean; touched: boolean; value: number }[];
 }
-type PadWindow = Window & { __pad: PadStub; __padReads: number[] };
+type PadWindow = Window & { __pad: PadStub; __padReadTimes: number[] };
 
 /** Android phone, as the touch layer expects. */
 const ANDROID =
@@ -70,12 +70,12 @@ export async function connectPad(
         return { pressed: on, touched: on, value: on ? 1 : 0 };
       }),
     };
-    w.__padReads = [];
+    w.__padReadTimes = [];
     Object.defineProperty(navigator, 'getGamepads', {
       configurable: true,
       value: () => {
-        w.__padReads.push(performance.now());
-        if (w.__padReads.length > 200) w.__padReads.splice(0, 100);
+        w.__padReadTimes.push(performance.now());
+        if (w.__padReadTimes.length > 200) w.__padReadTimes.splice(0, 100);
         return [w.__pad];
       },
     });
@@ -338,7 +338,7 @@ export class Player {
       .poll(
         () =>
           this.page.evaluate((at) => {
-            const reads = (window as unknown as PadWindow).__padReads.filter((t) => t > at);
+            const reads = (window as unknown as PadWindow).__padReadTimes.filter((t) => t > at);
             return reads.length >= 2 && reads[reads.length - 1] - reads[0] > 17;
           }, since),
         { timeout: 60_000, message: 'the pad pollers read the button' },
