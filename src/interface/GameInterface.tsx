@@ -5,7 +5,6 @@ import { useLoadingProgressStore } from '../world/loadingProgress';
 import { useGameStore } from '../state/gameStore';
 import { useInterfaceStore } from '../state/interfaceStore';
 import { useLevelConfigStore } from '../state/levelConfigStore';
-import { useTextureQueueStore } from '../state/textureQueueStore';
 import { preloadSounds } from '../state/audioManager';
 import { measureFrameRate, unlockPointer } from '../state/pointerLock';
 import { useTranslation } from '../text/useTranslation';
@@ -19,6 +18,7 @@ import { GuestBookPopup, HelpPopup } from './ReceptionPopups';
 import { LoadingScreen } from './LoadingScreen';
 import { showsLoadingPage } from './loadingRules';
 import { SettingsMenu } from './SettingsMenu';
+import { useQueueChanges } from './useQueueChanges';
 import { TouchControls } from './TouchControls';
 import { detectTouchDevice } from './touchRules';
 import { isTextField } from './settingsMenuRules';
@@ -29,7 +29,6 @@ import {
   headerCase,
   isSettingsKey,
   nextLoadFigure,
-  queuesChanged,
   settingsKeyAction,
 } from './hudRules';
 
@@ -102,7 +101,7 @@ function ObjectivesHeader({ announcement }: { announcement: string | null }) {
 export function GameInterface() {
   const [loading, setLoading] = useState(() => showsLoadingPage(location.hash));
   const [figure, setFigure] = useState(0);
-  const [queueChanges, setQueueChanges] = useState(0);
+  const queueChanges = useQueueChanges();
   const [announcement, setAnnouncement] = useState<string | null>(null);
   const [probeArmed, setProbeArmed] = useState(false);
   const [probeDelayElapsed, setProbeDelayElapsed] = useState(false);
@@ -121,16 +120,6 @@ export function GameInterface() {
   figureRef.current = figure;
 
   const start = useRef(() => setLoading(false)).current;
-
-  // queue changes: a change of some queue's length counts once
-  useEffect(() => {
-    let remembered = useTextureQueueStore.getState().queues;
-    return useTextureQueueStore.subscribe((state) => {
-      if (state.queues === remembered || !queuesChanged(remembered, state.queues)) return;
-      remembered = state.queues;
-      setQueueChanges((q) => q + 1);
-    });
-  }, []);
 
   useEffect(() => {
     const next = nextLoadFigure(queueChanges, progress, figureRef.current);

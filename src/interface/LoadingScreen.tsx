@@ -5,7 +5,6 @@ import gsap from 'gsap';
 import { useLoadingProgressStore } from '../world/loadingProgress';
 import { useGameStore } from '../state/gameStore';
 import { useInterfaceStore } from '../state/interfaceStore';
-import { useTextureQueueStore } from '../state/textureQueueStore';
 import { preloadSounds } from '../state/audioManager';
 import { readString, writeString } from '../state/safeStorage';
 import { isPointerLocked, lockPointer, openExternalUrl } from '../state/pointerLock';
@@ -16,7 +15,7 @@ import { enterFullscreen, isDocumentFullscreen } from './fullscreen';
 import { TITLE_PATHS, randomGroups, shuffled } from './titleArtwork';
 import { PromoCapsule } from './PromoCapsule';
 import { promotedGameStoreUrl } from './promotion';
-import { queuesChanged } from './hudRules';
+import { useQueueChanges } from './useQueueChanges';
 import { canvasElement } from './sceneCamera';
 import {
   FADE_STEP,
@@ -163,7 +162,7 @@ export function LoadingScreen({ onStart }: { onStart: () => void }) {
   const [ready, setReady] = useState(false);
   const [fade, setFade] = useState(0);
   const [sounds, setSounds] = useState(0);
-  const [queueChanges, setQueueChanges] = useState(0);
+  const queueChanges = useQueueChanges();
   const [suppressed] = useState(() =>
     isPromoSuppressed(readString(PROMO_COUNT_KEY), readString(PROMO_LAST_SHOWN_KEY), todayText()),
   );
@@ -214,16 +213,6 @@ export function LoadingScreen({ onStart }: { onStart: () => void }) {
     }, FADE_STEP_MS);
     return () => clearInterval(interval);
   }, [ready]);
-
-  // every queue counts: a change of some queue's length counts once, as for the HUD's figure
-  useEffect(() => {
-    let remembered = useTextureQueueStore.getState().queues;
-    return useTextureQueueStore.subscribe((state) => {
-      if (state.queues === remembered || !queuesChanged(remembered, state.queues)) return;
-      remembered = state.queues;
-      setQueueChanges((q) => q + 1);
-    });
-  }, []);
 
   useEffect(() => {
     const next = nextProgress(
