@@ -458,20 +458,13 @@ function BedsheetsModel() {
   return (
     <group position={placement.position} rotation={[0, placement.rotationY, 0]}>
       <group scale={0.96}>
-        {mesh === 'Start' && (
+        {mesh !== 'Animated' && (
+          // keyed by the state, so the made bed is a mesh of its own, as the unmade one is
           <mesh
-            name="bedsheets-Start"
-            geometry={nodes.Start.geometry}
-            position={nodes.Start.position}
-            material={fabric}
-            receiveShadow
-          />
-        )}
-        {mesh === 'End' && (
-          <mesh
-            name="bedsheets-End"
-            geometry={nodes.End.geometry}
-            position={nodes.End.position}
+            key={mesh}
+            name={`bedsheets-${mesh}`}
+            geometry={nodes[mesh].geometry}
+            position={nodes[mesh].position}
             material={fabric}
             receiveShadow
           />
