@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { reactHost } from '../../test/reactHost';
 import { useGameStore } from '../state/gameStore';
 import { useInterfaceStore } from '../state/interfaceStore';
 import { useSettingsStore } from '../state/settingsStore';
@@ -19,22 +19,14 @@ vi.mock(import('../state/audioManager'), async (importOriginal) => ({
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-let root: Root;
-let host: HTMLDivElement;
+const dom = reactHost();
 
 beforeEach(() => {
   // these cases begin in play, past the loading page
   history.replaceState(null, '', '#e2e');
   useSettingsStore.setState({ currentLanguage: 'en' });
   useInterfaceStore.setState({ isSettingsOpen: false, currentDialogueIndex: null, cursor: null });
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-  act(() => root.render(<GameInterface />));
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
+  act(() => dom.root.render(<GameInterface />));
 });
 
 const press = (key: string, target: EventTarget = window) => {
@@ -51,7 +43,7 @@ describe('overlay root', () => {
     expect(useInterfaceStore.getState().isSettingsOpen).toBe(false);
 
     const field = document.createElement('input');
-    host.append(field);
+    dom.host.append(field);
     field.focus();
     const typed = press('Tab', field);
     press('Escape', field);
@@ -67,7 +59,7 @@ describe('overlay root', () => {
   });
 
   it('shows a dialogue line once per change of the index, and nothing for an index out of the list', () => {
-    const lines = () => host.querySelectorAll('.dialogue-popup').length;
+    const lines = () => dom.host.querySelectorAll('.dialogue-popup').length;
     act(() => useInterfaceStore.getState().setCurrentDialogueIndex(0));
     act(() => useInterfaceStore.getState().setCurrentDialogueIndex(0));
     expect(lines()).toBe(1);
@@ -78,12 +70,12 @@ describe('overlay root', () => {
   });
 
   it('shows the plain dot, then the icon of what is aimed at', () => {
-    expect(host.querySelector('.simple-cursor')).not.toBeNull();
+    expect(dom.host.querySelector('.simple-cursor')).not.toBeNull();
     act(() => useInterfaceStore.getState().setCursor('door'));
-    expect(host.querySelector('.cursor-icon-door')).not.toBeNull();
+    expect(dom.host.querySelector('.cursor-icon-door')).not.toBeNull();
     act(() => useInterfaceStore.getState().setCursor('hidden'));
-    expect(host.querySelector('.cursor-hidden')).not.toBeNull();
+    expect(dom.host.querySelector('.cursor-hidden')).not.toBeNull();
     act(() => useInterfaceStore.getState().setCursor('odd-thing'));
-    expect(host.querySelector('.cursor-icon.cursor-icon-odd')).not.toBeNull();
+    expect(dom.host.querySelector('.cursor-icon.cursor-icon-odd')).not.toBeNull();
   });
 });
