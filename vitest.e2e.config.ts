@@ -3,8 +3,8 @@ import { defineConfig } from 'vitest/config';
 
 // Browser tests: each file launches chromium once and shares a served build. Files run side by
 // side, about one for every two and a half cores (each page's software renderer takes several),
-// from two to six.
-const workers = Math.max(2, Math.min(6, Math.floor(os.availableParallelism() / 2.5)));
+// from two to four.
+const workers = Math.max(2, Math.min(4, Math.floor(os.availableParallelism() / 2.5)));
 
 export default defineConfig({
   test: {

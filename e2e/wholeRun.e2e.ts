@@ -341,6 +341,10 @@ describe('a whole run', () => {
     // the clock ran on while the exit was aimed at and the path played
     expect(await page.locator('.end-time').textContent()).toMatch(/^Your time: 01:02:\d\d$/);
     expect(await page.locator('.end-deaths').textContent()).toBe('2 deaths');
+    // the promotion comes 5 s after the screen opens; it is closed as a player would
+    await page.locator('.promo-panel').waitFor({ timeout: 20_000 });
+    await page.click('.promo-close');
+    await page.locator('.promo-layer').waitFor({ state: 'detached' });
     await page.fill('#player-name', 'Night Porter');
     const written = page.waitForResponse(
       (r) => r.request().method() === 'POST' && /\/api\/collections\/[^/]+\/documents$/.test(r.url()),
