@@ -8,6 +8,8 @@ import { beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import generate from '../assets/visual/generate';
 import { translate } from '../src/text/translate';
+import { LANGUAGE_CODES } from '../src/text/languages';
+import { loadTexts } from '../src/text/tables';
 import { PNG } from 'pngjs';
 import { browserSession, screenshot, waitForFirstFrame } from './harness';
 import { openHotel, type HookWindow } from './hotelView';
@@ -26,6 +28,8 @@ function newest(p: string): number {
 }
 
 beforeAll(async () => {
+  // the expected texts of every language, as the page loads them when chosen
+  await Promise.all(LANGUAGE_CODES.map((code) => loadTexts(code)));
   await generate({ publicDir: path.join(root, 'public'), force: false });
   const sources = ['e2e/pages', 'src', 'public', 'vite.pages.config.ts'].map((s) => path.join(root, s));
   if (fs.existsSync(built) && Math.max(...sources.map(newest)) <= fs.statSync(built).mtimeMs) return;
@@ -225,8 +229,10 @@ it('draws the reception desk label in Arabic, Thai, Japanese and Russian', async
   await page.evaluate(() => (window as unknown as HookWindow).__varnholt.frames.manual(true));
   for (const code of ['ar', 'th', 'ja', 'ru']) {
     const label = translate(code, 'ui.reception.guestBook');
-    await page.evaluate((c) => {
+    await page.evaluate(async (c) => {
       const v = (window as unknown as HookWindow).__varnholt;
+      // as the settings menu does: the language's texts first, then the choice
+      await v.text.load(c);
       v.stores.settings.getState().setCurrentLanguage(c);
       // in front of the desk, aimed at the guest book: its label shows
       v.placeEyes([10.5, 1.5, 3], [10.05, 1.3, 1.85]);

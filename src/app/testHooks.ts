@@ -14,6 +14,7 @@ import { useLightStore } from '../state/lightStore';
 import { useSettingsStore } from '../state/settingsStore';
 import { useControlsStore } from '../state/controlsStore';
 import { TextTablesByLanguage, translate } from '../text';
+import { loadTexts } from '../text/tables';
 import { useTextureQueueStore } from '../state/textureQueueStore';
 import { LevelTable, isLevelKey } from '../state/levels';
 import { areSoundsLoaded, getAudio, getKeyPool, getMasterVolume } from '../state/audioManager';
@@ -169,8 +170,8 @@ function createHooks() {
       controls: exposed(useControlsStore),
       textureQueue: exposed(useTextureQueueStore),
     },
-    /** The text tables by language (a test may add one) and the lookup. */
-    text: { tables: TextTablesByLanguage, translate },
+    /** The text tables by language (a test may add one), their loader and the lookup. */
+    text: { tables: TextTablesByLanguage, load: loadTexts, translate },
     audio: createAudioHooks(),
     /** The player's per-frame state (feet, velocity, crouch, view angles), read and written in place. */
     player: playerFrame,
