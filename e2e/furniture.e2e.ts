@@ -215,7 +215,7 @@ describe('a guest room chore', () => {
       );
     expect(await slot()).toBe(true);
 
-    await enterRoom(page, 0);
+    await enterRoom(page, 2);
     await step(page, 2);
     // a fresh room's window is shut
     expect(await poseOf(page, 'window-chore')).toBe(before);
