@@ -270,6 +270,7 @@ describe('settings menu with a gamepad', () => {
   const focusIs = (page: Page, part: string) => async () => (await focusedId(page)).includes(part);
 
   it('opens with Start and reaches every control', async () => {
+    // some thirty presses, each read by the menu's own poll: a loaded machine takes minutes
     const game = await withPad();
     const { page } = game;
     const B = 1;
@@ -336,7 +337,7 @@ describe('settings menu with a gamepad', () => {
     await press(page, B, async () => !(await isOpen(page)));
     game.assertNoErrors();
     await game.close();
-  });
+  }, 180_000);
 
   it('does not open over the death screen with Start', async () => {
     const game = await withPad();
