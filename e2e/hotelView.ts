@@ -81,7 +81,11 @@ export async function openPropsPage(
   session: BrowserSession,
   options: { emptyRooms?: boolean } = {},
 ): Promise<GamePage> {
-  const game = await session.open({ hash: '#e2e' });
+  // a loaded machine may ready a sound past the game's 15 s wait; the sink test checks its own
+  const game = await session.open({
+    hash: '#e2e',
+    expectErrors: [/Failed to load sound \w+: Error: no "canplaythrough"/],
+  });
   await openHotel(game.page, options);
   await game.page.waitForFunction(
     () => {
