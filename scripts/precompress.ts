@@ -52,6 +52,9 @@ function listFiles(dir: string): string[] {
   });
 }
 
+// Files with the same bytes share one cache entry and may be written at once: each write has its own name.
+let partials = 0;
+
 async function cachedCompress(encoding: Encoding, bytes: Buffer, cacheDir: string | null): Promise<Buffer> {
   if (!cacheDir) return compress(encoding, bytes);
   const key = crypto.createHash('sha256').update(SETTINGS_VERSION).update(bytes).digest('hex');
@@ -61,7 +64,7 @@ async function cachedCompress(encoding: Encoding, bytes: Buffer, cacheDir: strin
   } catch {
     const out = await compress(encoding, bytes);
     // written under a temporary name first: a build killed halfway leaves no torn entry
-    const partial = `${cached}.${process.pid}.tmp`;
+    const partial = `${cached}.${process.pid}.${++partials}.tmp`;
     await fs.promises.writeFile(partial, out);
     await fs.promises.rename(partial, cached);
     return out;

@@ -183,3 +183,16 @@ describe('caching', () => {
     expect(crossed.statusCode).toBe(200);
   });
 });
+
+describe('build-time compressed copies', () => {
+  it('writes copies of files with the same bytes at once into one empty cache', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'varnholt-same-'));
+    const cache = path.join(dir, '.cache');
+    const text = 'the same text, long enough to be worth compressing. '.repeat(200);
+    for (const name of ['a.js', 'b.js', 'c.js']) fs.writeFileSync(path.join(dir, name), text);
+    await precompressDir(dir, cache);
+    for (const name of ['a.js', 'b.js', 'c.js'])
+      expect(zlib.gunzipSync(fs.readFileSync(path.join(dir, `${name}.gz`))).toString()).toBe(text);
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+});
