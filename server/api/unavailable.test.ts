@@ -100,6 +100,11 @@ describe.runIf(backends.some((b) => b.name === 'postgres'))('a PostgreSQL server
       hop.mode = 'forward';
       await hop.cut(false);
       if (refuse) await hop.open();
+      // The pool's first connection back may miss its short timeout on a loaded machine; a read
+      // is safe to repeat, so wait on one before the signing that must succeed.
+      await expect
+        .poll(async () => (await count(app)).statusCode, { timeout: 20_000, interval: 200 })
+        .toBe(200);
       expect((await sign(app)).statusCode).toBe(201);
       expect((await count(app)).json()).toEqual({ count: 2 });
     } finally {

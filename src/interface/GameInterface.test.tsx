@@ -79,3 +79,21 @@ describe('overlay root', () => {
     expect(dom.host.querySelector('.cursor-icon.cursor-icon-odd')).not.toBeNull();
   });
 });
+
+describe('unmounting', () => {
+  it('leaves no timer behind to set the state of a gone overlay', async () => {
+    const { createRoot } = await import('react-dom/client');
+    vi.useFakeTimers();
+    try {
+      const host = document.createElement('div');
+      document.body.append(host);
+      const root = createRoot(host);
+      act(() => root.render(<GameInterface />));
+      act(() => root.unmount());
+      host.remove();
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

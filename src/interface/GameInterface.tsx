@@ -44,7 +44,8 @@ function FadeLayer() {
       return;
     }
     // hidden only if still clear when the fade-out has had time to end
-    setTimeout(() => setHidden(useInterfaceStore.getState().fadeToBlack === 0), FADE_HIDE_MS);
+    const timer = setTimeout(() => setHidden(useInterfaceStore.getState().fadeToBlack === 0), FADE_HIDE_MS);
+    return () => clearTimeout(timer);
   }, [fade]);
   return (
     <div
@@ -129,14 +130,24 @@ export function GameInterface() {
   }, [queueChanges, progress]);
 
   // the playing flag and the frame-rate probe's timers
+  // The first figure under 100 starts them; later figures must not restart them, and an unmount
+  // must not leave them to set the state of a gone component.
+  const probeTimers = useRef<ReturnType<typeof setTimeout>[]>([]);
   useEffect(() => {
     if (figure >= 100) return;
     useGameStore.getState().setIsPlaying(true);
-    setTimeout(() => {
-      setProbeArmed(true);
-      setTimeout(() => setProbeDelayElapsed(true), PERFORMANCE_PROBE_DELAY_MS);
-    }, PROBE_ARM_MS);
+    if (probeTimers.current.length > 0) return;
+    probeTimers.current.push(
+      setTimeout(() => {
+        setProbeArmed(true);
+        probeTimers.current.push(setTimeout(() => setProbeDelayElapsed(true), PERFORMANCE_PROBE_DELAY_MS));
+      }, PROBE_ARM_MS),
+    );
   }, [figure]);
+  useEffect(() => {
+    const timers = probeTimers.current;
+    return () => timers.splice(0).forEach(clearTimeout);
+  }, []);
 
   useEffect(() => {
     if (!probeArmed || !probeDelayElapsed || probeDone.current || isMobile) return;
