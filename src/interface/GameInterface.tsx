@@ -38,15 +38,27 @@ export const useLoadingProgress = () => useLoadingProgressStore((s) => s.progres
 function FadeLayer() {
   const fade = useInterfaceStore((s) => s.fadeToBlack);
   const [hidden, setHidden] = useState(fade === 0);
+  // a later change of the fade leaves a running hide timer be; only the unmount ends it
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   useEffect(() => {
     if (fade !== 0) {
       setHidden(false);
       return;
     }
     // hidden only if still clear when the fade-out has had time to end
-    const timer = setTimeout(() => setHidden(useInterfaceStore.getState().fadeToBlack === 0), FADE_HIDE_MS);
-    return () => clearTimeout(timer);
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      setHidden(useInterfaceStore.getState().fadeToBlack === 0);
+    }, FADE_HIDE_MS);
+    timers.current.add(timer);
   }, [fade]);
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, []);
   return (
     <div
       className="fade-to-black"
