@@ -24,7 +24,9 @@ import {
   PROMO_DELAY_MS,
   PROMO_LAST_SHOWN_KEY,
   STALL_CHECK_MS,
+  COMPILE_HOLD_LIMIT_MS,
   canStart,
+  promptShows,
   isPromoSuppressed,
   isStalled,
   nextProgress,
@@ -172,7 +174,14 @@ export function LoadingScreen({ onStart }: { onStart: () => void }) {
   const fadeStarted = useRef(false);
   // the start waits for the programs compiling behind the page, so the first frame does not
   const shadersCompiling = useShaderCompileStore((s) => s.compiling);
-  const startable = canStart(progress, ready) && !shadersCompiling;
+  const loaded = canStart(progress, ready);
+  const [holdOver, setHoldOver] = useState(false);
+  useEffect(() => {
+    if (!loaded) return;
+    const timer = setTimeout(() => setHoldOver(true), COMPILE_HOLD_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, [loaded]);
+  const startable = promptShows(loaded, shadersCompiling, holdOver ? COMPILE_HOLD_LIMIT_MS : 0);
   const startableRef = useRef(false);
   startableRef.current = startable;
   const onStartRef = useRef(onStart);

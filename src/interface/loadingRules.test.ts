@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
+  COMPILE_HOLD_LIMIT_MS,
   canStart,
+  promptShows,
   isPromoSuppressed,
   isStalled,
   nextProgress,
@@ -88,4 +90,16 @@ it('skips the page for browser tests unless they ask for it', () => {
     false,
     true,
   ]);
+});
+
+describe('the start prompt and the programs compiling behind it', () => {
+  it.each([
+    ['not loaded yet', false, false, 0, false],
+    ['loaded, nothing compiling', true, false, 0, true],
+    ['loaded, still compiling', true, true, COMPILE_HOLD_LIMIT_MS - 1, false],
+    ['loaded, compiling past the limit', true, true, COMPILE_HOLD_LIMIT_MS, true],
+    ['not loaded, long since', false, true, 10 * COMPILE_HOLD_LIMIT_MS, false],
+  ])('%s', (_label, loaded, compiling, forMs, shows) => {
+    expect(promptShows(loaded, compiling, forMs)).toBe(shows);
+  });
 });

@@ -94,6 +94,17 @@ export function promotionUrl(base: string, medium: PromoMedium): string {
 /** The start click counts only once the page is ready at 100 %. */
 export const canStart = (progress: number, ready: boolean): boolean => progress === 100 && ready;
 
+/** How long a loaded page holds the prompt back for programs still compiling behind it. */
+export const COMPILE_HOLD_LIMIT_MS = 20_000;
+
+/**
+ * Whether the prompt shows: the page is loaded and nothing compiles, or the page has waited its
+ * limit since it loaded. A scene that keeps changing on a slow device would otherwise keep the
+ * compile check busy and the prompt away for good.
+ */
+export const promptShows = (loaded: boolean, compiling: boolean, loadedForMs: number): boolean =>
+  loaded && (!compiling || loadedForMs >= COMPILE_HOLD_LIMIT_MS);
+
 /** Browser tests open the game straight into play; "#e2e&loading" asks for the page. */
 export function showsLoadingPage(hash: string): boolean {
   return !hash.includes('#e2e') || hash.includes('loading');
