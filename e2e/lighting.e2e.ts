@@ -194,7 +194,8 @@ function judge(on: Picture, off: Picture, ids: Int32Array, pass: SurfacePass): S
   let litCount = 0;
   let black = 0;
   for (let i = 0; i < lit.length; i++) {
-    if (!lit[i] || !ids[i]) continue;
+    // black by design (a blood splatter, writing on a screen) is no fault of the light
+    if (!lit[i] || !ids[i] || pass.objects[ids[i] - 1]?.kind === 'unlit') continue;
     litCount++;
     if (on.peak[i] < BLACK) black++;
   }

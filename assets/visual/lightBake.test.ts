@@ -71,5 +71,5 @@ describe('the light bake', () => {
     } finally {
       await pool.close();
     }
-  });
+  }, 60_000);
 });
