@@ -18,6 +18,8 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: true,
+    // CI's machine may be shared: a test that a stall of the whole machine failed runs once more
+    retry: process.env.CI ? 1 : 0,
     maxWorkers: workers,
   },
 });

@@ -124,6 +124,9 @@ export async function openGame(
   });
   await context.addInitScript(seededPageScript(options.seed ?? 1));
   const page = await context.newPage();
+  // waits are on what the page shows; their bound is for a page that never shows it, and a
+  // machine running several software-rendered pages at once can take a minute over a step
+  page.setDefaultTimeout(90_000);
   const allowed = [...(options.expectErrors ?? [])];
   const errors: string[] = [];
   const note = (text: string) => {

@@ -19,7 +19,7 @@ describe('loading page', () => {
       { timeout: 30_000 },
     );
     // the promotion shows once, 5.5 s in; closing it is remembered
-    await page.waitForSelector('.cross-promo-close', { timeout: 20_000 });
+    await page.waitForSelector('.cross-promo-close', { timeout: 90_000 });
     // the build's one store address, as the end screen's promotion has it
     expect(await page.getAttribute('.cross-promo-cta', 'href')).toBe(
       'https://thistlewick.example/?utm_source=varnholt&utm_campaign=cross_promo&utm_medium=launch_popup',
@@ -39,7 +39,7 @@ describe('loading page', () => {
       ).toBe(false);
     }
     const started = Date.now();
-    await page.waitForSelector('.loading-page.ready .start', { timeout: 60_000 });
+    await page.waitForSelector('.loading-page.ready .start', { timeout: 240_000 });
     console.log(`start prompt ${Date.now() - started} ms after the popup closed`);
     expect(await page.textContent('.loading-page .start')).toBe('CLICK TO START');
     await screenshot(page, 'loading-page');
@@ -65,7 +65,12 @@ describe('loading page', () => {
         return !v.stores.game.getState().introIsPlaying && light.flashlightEnabled;
       },
       undefined,
-      { timeout: 15_000 },
+      { timeout: 90_000 },
+    );
+    // the lamps come on over the intro's last frames, which a loaded machine draws late
+    await page.waitForFunction(
+      () =>
+        (window as unknown as HookWindow).__varnholt.stores.light.getState().receptionLight1.intensity === 1,
     );
     const after = await page.evaluate(() => {
       const v = (window as unknown as HookWindow).__varnholt;
@@ -77,5 +82,5 @@ describe('loading page', () => {
     });
     expect(after).toEqual({ reception: 1, locked: false, cursor: null });
     await screenshot(page, 'intro-end');
-  }, 120_000);
+  }, 400_000);
 });

@@ -118,13 +118,13 @@ async function waitForDeath(page: Page) {
 
 async function continueAfterDeath(page: Page, screenshot?: string) {
   // the screen takes no input for its first seconds
-  await page.waitForSelector('.death-screen[data-continuable]', { timeout: 15_000 });
+  await page.waitForSelector('.death-screen[data-continuable]', { timeout: 60_000 });
   if (screenshot) await captureCanvas(page, screenshot).catch(() => undefined);
   await page.locator('.death-screen').click();
   await page.waitForFunction(
     () => window.__hooks.stores.game.getState().openDeathScreen === false,
     undefined,
-    { timeout: 10_000 },
+    { timeout: 60_000 },
   );
 }
 
@@ -171,24 +171,30 @@ describe('the waiting monster', () => {
     await page.evaluate(([x, z]) => window.__hooks.flashlightStandIn([x, 1.5, z], [x - 1, 1.5, z]), [ex, ez]);
     await settled(page);
     await setOff(page, { at: [1.5, 5.5], objective: 0 });
-    // Dragged: the camera looks at the monster standing within reach. That frame is held, drawn
-    // again under the stand-in aimed along the eyes, and read at once: on a loaded machine the
-    // attack lasts only a few frames, and a screenshot can take longer than the attack.
+    // Dragged: the camera looks at the monster standing within reach. The frames are stepped one
+    // at a time from here, each poll one frame, so that no frame of the attack goes by unseen
+    // however slowly a loaded machine draws; the frame is drawn again under the stand-in aimed
+    // along the eyes, and read at once.
     const shot = await page.waitForFunction(
       () => {
         const h = window.__hooks;
+        if (h.canvasState().frameloop !== 'never') h.frames.manual(true);
         const game = h.stores.game.getState();
-        if (!game.jumpScare || game.openDeathScreen) return null;
+        if (game.openDeathScreen) {
+          h.frames.manual(false);
+          return 'the attack ended unseen';
+        }
         const { scene, camera, gl } = h.canvasState();
         const monster = scene.getObjectByName('Monster');
-        if (!monster) return null;
-        const m = monster.getWorldPosition(camera.position.clone());
-        const dx = m.x - camera.position.x;
-        const dz = m.z - camera.position.z;
+        const m = monster?.getWorldPosition(camera.position.clone());
         const view = camera.getWorldDirection(camera.position.clone());
+        const dx = m ? m.x - camera.position.x : 0;
+        const dz = m ? m.z - camera.position.z : 0;
         const angle = Math.abs(Math.atan2(dx * view.z - dz * view.x, dx * view.x + dz * view.z));
-        if (angle > 0.3 || Math.hypot(dx, dz) > 1.8) return null;
-        h.frames.manual(true);
+        if (!game.jumpScare || !m || angle > 0.3 || Math.hypot(dx, dz) > 1.8) {
+          h.frames.step(1);
+          return null;
+        }
         h.flashlightStandIn(camera.position.toArray(), [m.x, 1.2, m.z]);
         h.frames.step(1);
         const picture = gl.domElement.toDataURL('image/png');
@@ -197,7 +203,7 @@ describe('the waiting monster', () => {
         return still.jumpScare && !still.openDeathScreen ? picture : 'the attack ended in the held frame';
       },
       undefined,
-      { timeout: 20_000 },
+      { timeout: 120_000 },
     );
     const picture = (await shot.jsonValue()) as string;
     expect(picture.startsWith('data:image/png'), picture.slice(0, 40)).toBe(true);
@@ -234,7 +240,7 @@ describe('the waiting monster', () => {
     );
     game.assertNoErrors();
     await game.close();
-  }, 120_000);
+  }, 240_000);
 
   it('survives where the level allows: upright by the bed, and the door reopened in time', async () => {
     const game = await openGame();

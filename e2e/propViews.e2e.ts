@@ -185,5 +185,5 @@ describe('room props in view', () => {
     });
     for (const stats of [splatter, mannequin]) expect(stats.variance).toBeGreaterThan(4);
     game.assertNoErrors();
-  }, 60_000);
+  }, 180_000);
 });

@@ -74,10 +74,16 @@ describe('room props: the mannequin', () => {
     await expect
       .poll(async () => (await step(page, 30), (await mannequin(page)).position), { timeout: 15_000 })
       .toEqual([-0.64, 1.2, -3.9]);
-    await capture(page, 'props-mannequin-hangman', eye, rope);
+    // the tub curtain is drawn across the rope: the player opens it first (a run of this test
+    // that came before may have left it open)
+    await expect
+      .poll(async () => (await step(page, 10), cursor(page)), { timeout: 15_000 })
+      .toMatch(/^(door-bathroom1|clean-task)$/);
+    if ((await cursor(page)) === 'door-bathroom1') await page.mouse.click(480, 300);
     await expect
       .poll(async () => (await step(page, 10), cursor(page)), { timeout: 15_000 })
       .toBe('clean-task');
+    await capture(page, 'props-mannequin-hangman', eye, rope);
     await holdUntil(page, 4);
     await expect
       .poll(async () => (await step(page, 30), (await mannequin(page)).clip), { timeout: 15_000 })
@@ -87,5 +93,5 @@ describe('room props: the mannequin', () => {
     await aim(page, DESK_EYE, DESK);
     await capture(page, 'props-mannequin-deadman', DESK_EYE, DESK);
     props.game.assertNoErrors();
-  }, 120_000);
+  }, 240_000);
 });

@@ -19,7 +19,8 @@ export function propsPage(): { readonly game: GamePage } {
   const session = browserSession();
   let game: GamePage | undefined;
   beforeAll(async () => {
-    game = await openPropsPage(session);
+    // no level may come for the player while the props are looked at
+    game = await openPropsPage(session, { emptyRooms: true });
   }, 300_000);
   afterAll(async () => {
     await game?.close();

@@ -128,17 +128,14 @@ export async function deathMessage(game: GamePage, timeout = 30_000): Promise<st
   return (await game.page.locator('.death-message').innerText()).trim();
 }
 
-/** Clicks the death screen until it gives way to a new run (it takes clicks only once shown). */
+/** Clicks the death screen once it takes clicks, and waits for it to give way to a new run. */
 export async function continueAfterDeath(game: GamePage): Promise<void> {
   const { page } = game;
-  const started = Date.now();
-  while (await act<boolean>(page, `return s.game.getState().openDeathScreen;`)) {
-    await checkStep(game, 'death screen');
-    await page
-      .locator('.death-screen')
-      .click({ timeout: 5000 })
-      .catch(() => undefined);
-    if (Date.now() - started > 15_000) throw new Error('the death screen took no continue');
-    await page.waitForTimeout(250);
-  }
+  await checkStep(game, 'death screen');
+  // it takes a click only once marked continuable; a loaded machine may be slow to mark it
+  await page.waitForSelector('.death-screen[data-continuable]', { timeout: 60_000 });
+  await page.locator('.death-screen').click();
+  await until(game, 'a new run after the death screen', `s.game.getState().openDeathScreen === false`, {
+    timeout: 60_000,
+  });
 }

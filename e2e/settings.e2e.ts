@@ -29,7 +29,13 @@ interface Hooks {
   canvasState(): { gl: { shadowMap: { enabled: boolean } } };
 }
 
-type HookedWindow = Window & { __varnholt: Hooks; __pad: FakePad };
+type HookedWindow = Window & {
+  __varnholt: Hooks;
+  __pad: FakePad;
+  __padPolls: number;
+  /** Buttons tapped: when first read (null until then); let go a little after, in page time. */
+  __taps: Record<number, number | null>;
+};
 
 interface FakePad {
   connected: boolean;
@@ -238,7 +244,28 @@ describe('settings menu with a gamepad', () => {
         axes: [0, 0, 0, 0],
         buttons: Array.from({ length: 17 }, () => ({ pressed: false, value: 0 })),
       };
-      Object.defineProperty(navigator, 'getGamepads', { configurable: true, value: () => [w.__pad] });
+      // the polls are counted, so that a test can wait until the menu has seen a change
+      w.__padPolls = 0;
+      w.__taps = {};
+      // A held direction repeats once the menu's guard has passed, so a tap is let go within the
+      // guard of its first reading in the page's own time, however late the test would see it.
+      Object.defineProperty(navigator, 'getGamepads', {
+        configurable: true,
+        value: () => {
+          w.__padPolls++;
+          const now = performance.now();
+          for (const key of Object.keys(w.__taps)) {
+            const i = Number(key);
+            const first = w.__taps[i];
+            if (first == null) w.__taps[i] = now;
+            else if (now - first > 120) {
+              w.__pad.buttons[i] = { pressed: false, value: 0 };
+              delete w.__taps[i];
+            }
+          }
+          return [w.__pad];
+        },
+      });
       w.__varnholt.stores.game.setState({ deviceMode: 'gamepad' });
     });
     return game;
@@ -253,13 +280,38 @@ describe('settings menu with a gamepad', () => {
       [index, pressed] as const,
     );
 
-  /** Holds a button until the page shows its effect, then lets go. */
+  const tap = (page: Page, index: number) =>
+    page.evaluate((i) => {
+      const w = window as unknown as HookedWindow;
+      w.__pad.buttons[i] = { pressed: true, value: 1 };
+      w.__taps[i] = null;
+    }, index);
+
+  /** Taps a button until the page shows its effect, then waits out the menu's guard. */
   async function press(page: Page, index: number, until: () => Promise<boolean>) {
-    await setButton(page, index, true);
-    await expect.poll(until, { timeout: 5000, interval: 10 }).toBe(true);
-    await setButton(page, index, false);
-    // past the guard, so the next press counts
-    await page.waitForTimeout(220);
+    // a tap whose one reading a stalled page missed is given again
+    for (let attempt = 0; ; attempt++) {
+      await tap(page, index);
+      try {
+        await expect.poll(until, { timeout: 10_000, interval: 10 }).toBe(true);
+        break;
+      } catch (error) {
+        if (attempt === 2) throw error;
+      }
+    }
+    // let go, seen by the menu's poll, and the guard passed in the page's own time
+    await page.waitForFunction((i) => (window as unknown as HookedWindow).__taps[i] === undefined, index, {
+      timeout: 30_000,
+    });
+    await page.waitForFunction(
+      ({ polls, since }) =>
+        (window as unknown as HookedWindow).__padPolls >= polls + 2 && performance.now() - since >= 260,
+      await page.evaluate(() => ({
+        polls: (window as unknown as HookedWindow).__padPolls,
+        since: performance.now(),
+      })),
+      { timeout: 30_000 },
+    );
   }
 
   const focusedId = (page: Page) =>
@@ -285,7 +337,8 @@ describe('settings menu with a gamepad', () => {
     await screenshot(page, 'settings-gamepad-focus');
     // a second Start leaves it open
     await setButton(page, START, true);
-    await page.waitForTimeout(250);
+    const polls = await page.evaluate(() => (window as unknown as HookedWindow).__padPolls);
+    await page.waitForFunction((n) => (window as unknown as HookedWindow).__padPolls >= n + 3, polls);
     await setButton(page, START, false);
     expect(await isOpen(page)).toBe(true);
 
@@ -347,7 +400,9 @@ describe('settings menu with a gamepad', () => {
     );
     expect(await page.locator('.settings-toggle').count()).toBe(0);
     await setButton(page, 9, true);
-    await page.waitForTimeout(300);
+    // held over a few of the page's own polls
+    const polls = await page.evaluate(() => (window as unknown as HookedWindow).__padPolls);
+    await page.waitForFunction((n) => (window as unknown as HookedWindow).__padPolls >= n + 3, polls);
     await setButton(page, 9, false);
     expect(await isOpen(page)).toBe(false);
     game.assertNoErrors();

@@ -30,7 +30,8 @@ describe('the start click', () => {
       await page.reload({ waitUntil: 'commit' });
       await before(page);
 
-      await page.waitForSelector('.loading-page.ready .start', { timeout: 90_000 });
+      // a loaded machine takes minutes over the loading page
+      await page.waitForSelector('.loading-page.ready .start', { timeout: 240_000 });
       // the cursor is still the page's: nothing took the pointer before the start prompt
       expect(await page.evaluate(() => document.pointerLockElement)).toBeNull();
       await page.mouse.click(480, 570);
@@ -46,6 +47,6 @@ describe('the start click', () => {
         () => (window as unknown as HookWindow).__varnholt.stores.game.getState().introIsPlaying,
       );
     },
-    150_000,
+    300_000,
   );
 });

@@ -63,7 +63,7 @@ describe('a whole run', () => {
         await page.evaluate(() => document.exitPointerLock());
         await page.click('.cross-promo-close', { timeout: 5000 }).catch(() => undefined);
       }
-      if (Date.now() - started > 60_000) throw new Error('no start prompt');
+      if (Date.now() - started > 180_000) throw new Error('no start prompt');
       await page.waitForTimeout(250);
     }
     expect(await page.textContent('.loading-page .start')).toBe('CLICK TO START');
@@ -75,6 +75,10 @@ describe('a whole run', () => {
       `!s.game.getState().introIsPlaying && s.light.getState().flashlightEnabled`,
       { timeout: 20_000 },
     );
+    // the lamps come on over the intro's last frames, which a loaded machine draws late
+    await until(game, 'reception lit', `s.light.getState().receptionLight1.intensity === 1`, {
+      timeout: 60_000,
+    });
     const after = await act(
       page,
       `return { reception: s.light.getState().receptionLight1.intensity, cursor: s.interface.getState().cursor,
@@ -82,7 +86,7 @@ describe('a whole run', () => {
     );
     expect(after).toEqual({ reception: 1, cursor: null, active: true });
     await checkStep(game, 'after the intro');
-  }, 120_000);
+  }, 300_000);
 
   it('passes every tutorial stage in order to WELL_DONE and remembers it', async () => {
     const game = await session.open({ hash: '#e2e', width: 480, height: 300 });

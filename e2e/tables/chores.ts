@@ -2,8 +2,7 @@
 // mouse, pad stick or touch stick, then clicks (curtains) or holds until clean (chores), and
 // watches the icon, the hold ring, and the thing moving over the frames after and coming to rest
 // in its done state; in a guest room, a second one down the corridor, and the tutorial room.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { browserSession } from '../harness';
+import { expect } from 'vitest';
 import {
   expectCursor,
   turnedAway,
@@ -11,7 +10,6 @@ import {
   interiorPoint,
   motionAt,
   objectAt,
-  openPlay,
   read,
   type Input,
   type TableInputs,
@@ -19,7 +17,7 @@ import {
   type Vec,
   type Where,
 } from '../input';
-import { enterRoom } from '../rooms';
+import { describeTable, type TableRow } from './table';
 import { CHORES, chorePlacement, type ChoreName } from '../../src/gameplay/choreRules';
 import { TASK_TIERS } from '../../src/world/objectivePicks';
 
@@ -217,50 +215,38 @@ async function choreRow(player: Player, thing: ChoreThing, where: Where, input: 
   await expectCursor(player.page, null, `${label}: the icon gives way`);
 }
 
-function rows(inputs: Input[]) {
+function rows(inputs: Input[]): TableRow<ChoreThing>[] {
   return WHERES.flatMap((where, w) =>
     THINGS.filter((t) => !(t.kind === 'prop' && where === 'tutorial')).map((thing, i) => {
       const input = inputs[(i + w) % inputs.length];
-      return [thing.thing, input, where, thing] as const;
+      return { thing: thing.thing, input, where, row: thing };
     }),
   );
 }
 
 /** Registers the table's rows for one set of inputs, on one page of its own. */
-export function choreTable({ name, touch, inputs }: TableInputs): void {
-  const session = browserSession();
-  describe(`chores by ${name}`, () => {
-    let player: Player;
-    let at: Where | null = null;
-    beforeAll(async () => {
-      player = await openPlay(session, { touch });
+export function choreTable(inputs: TableInputs): void {
+  describeTable(
+    'chores',
+    inputs,
+    rows(inputs.inputs),
+    (player, thing, input, where) =>
+      thing.kind === 'curtain'
+        ? curtainRow(player, thing, where!, input)
+        : choreRow(player, thing, where!, input),
+    {
       // the room's task is the floor splatter: every other task of the first tier counts as seen
-      await player.page.evaluate(
-        (seen) =>
-          (
-            window as unknown as { __varnholt: { stores: { game: { setState(s: object): void } } } }
-          ).__varnholt.stores.game.setState({
-            seenTasks: Object.fromEntries(seen.map((k) => [k, true])),
-          }),
-        TASK_TIERS[1].filter((t) => t !== 'FloorSplatter'),
-      );
-    }, 300_000);
-    afterAll(async () => {
-      await player?.game.close();
-    });
-
-    it.each(rows(inputs))(
-      '%s by %s in room %s',
-      async (_thing, input, where, thing) => {
-        if (at !== where) {
-          await enterRoom(player, where, input, at);
-          at = where;
-        }
-        if (thing.kind === 'curtain') await curtainRow(player, thing, where, input);
-        else await choreRow(player, thing, where, input);
-        expect(player.newErrors()).toEqual([]);
-      },
-      300_000,
-    );
-  });
+      setUp: (player) =>
+        player.page.evaluate(
+          (seen) =>
+            (
+              window as unknown as { __varnholt: { stores: { game: { setState(s: object): void } } } }
+            ).__varnholt.stores.game.setState({
+              seenTasks: Object.fromEntries(seen.map((k) => [k, true])),
+            }),
+          TASK_TIERS[1].filter((t) => t !== 'FloorSplatter'),
+        ),
+      timeout: 300_000,
+    },
+  );
 }

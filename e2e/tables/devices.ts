@@ -1,23 +1,21 @@
 // The room's switches and devices, played by real input: each row turns the view onto the light
 // switch, the radio or the television by mouse, pad stick or touch stick, presses, and checks the
 // icon shown and what follows: the lamp lit or dark, the device's loop sounding or still.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSession } from '../harness';
 import {
   expectCursor,
   turnedAway,
   steadyLight,
   eyeFacing,
   interiorPoint,
-  openPlay,
   type Input,
   type TableInputs,
   type Player,
   type Vec,
   type Where,
 } from '../input';
-import { enterRoom } from '../rooms';
+import { describeTable, type TableRow } from './table';
 import { SWITCH_PLACEMENTS } from '../../src/world/switchPlacements';
 
 interface DeviceThing {
@@ -130,36 +128,15 @@ async function deviceRow(player: Player, device: DeviceThing, where: Where, inpu
     .toBe(before);
 }
 
-function rows(inputs: Input[]) {
+function rows(inputs: Input[]): TableRow<DeviceThing>[] {
   return WHERES.flatMap((where) =>
-    DEVICES.flatMap((device) => inputs.map((input) => [device.thing, input, where, device] as const)),
+    DEVICES.flatMap((device) => inputs.map((input) => ({ thing: device.thing, input, where, row: device }))),
   );
 }
 
 /** Registers the table's rows for one set of inputs, on one page of its own. */
-export function deviceTable({ name, touch, inputs }: TableInputs): void {
-  const session = browserSession();
-  describe(`switches and devices by ${name}`, () => {
-    let player: Player;
-    let at: Where | null = null;
-    beforeAll(async () => {
-      player = await openPlay(session, { touch });
-    }, 300_000);
-    afterAll(async () => {
-      await player?.game.close();
-    });
-
-    it.each(rows(inputs))(
-      '%s by %s in room %s',
-      async (_thing, input, where, device) => {
-        if (at !== where) {
-          await enterRoom(player, where, input, at);
-          at = where;
-        }
-        await deviceRow(player, device, where, input);
-        expect(player.newErrors()).toEqual([]);
-      },
-      240_000,
-    );
-  });
+export function deviceTable(inputs: TableInputs): void {
+  describeTable('switches and devices', inputs, rows(inputs.inputs), (player, device, input, where) =>
+    deviceRow(player, device, where!, input),
+  );
 }

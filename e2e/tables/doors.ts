@@ -2,8 +2,7 @@
 // pad stick or touch stick, presses and lets go, and watches the cursor icon and the door easing
 // open or shut over the frames after, in a guest room, a second one down the corridor, and the
 // tutorial room.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { browserSession } from '../harness';
+import { expect } from 'vitest';
 import {
   doorSwing,
   expectCursor,
@@ -12,7 +11,6 @@ import {
   eyeFacing,
   groupCentreAt,
   interiorPoint,
-  openPlay,
   read,
   type Input,
   type TableInputs,
@@ -20,7 +18,7 @@ import {
   type Vec,
   type Where,
 } from '../input';
-import { enterRoom } from '../rooms';
+import { describeTable, type TableRow } from './table';
 import {
   BATHROOM_DOOR_OFFSET,
   ROOM_DOOR_OFFSET,
@@ -98,40 +96,18 @@ async function swingRow(player: Player, door: DoorThing, where: Where, input: In
   expectEasing(await doorSwing(player.page, hinge, 20), label);
 }
 
-function doorRows(inputs: Input[]) {
+function doorRows(inputs: Input[]): TableRow<DoorThing>[] {
   return WHERES.flatMap((where) =>
     DOORS.filter((d) => !(d.guestOnly && where === 'tutorial')).flatMap((door) =>
-      inputs.map((input) => ({ where, door, input })),
+      inputs.map((input) => ({ thing: door.thing, input, where, row: door })),
     ),
   );
 }
 
 /** Registers the table's rows for one set of inputs, on one page of its own. */
-export function doorTable({ name, touch, inputs }: TableInputs): void {
-  const session = browserSession();
-  describe(`doors by ${name}`, () => {
-    let player: Player;
-    let at: Where | null = null;
-    beforeAll(async () => {
-      player = await openPlay(session, { touch });
-    }, 300_000);
-    afterAll(async () => {
-      await player?.game.close();
-    });
-
-    it.each(doorRows(inputs).map((r) => [r.door.thing, r.input, r.where, r] as const))(
-      '%s by %s in room %s',
-      async (_thing, input, where, row) => {
-        if (at !== where) {
-          // the way in goes through the room's own door (or the tutorial's), by the same input
-          await enterRoom(player, where, input, at);
-          at = where;
-        }
-        await swingRow(player, row.door, where, input);
-        expect(await read(player.page, 's.game.getState().openDeathScreen')).toBe(false);
-        expect(player.newErrors()).toEqual([]);
-      },
-      240_000,
-    );
+export function doorTable(inputs: TableInputs): void {
+  describeTable('doors', inputs, doorRows(inputs.inputs), async (player, door, input, where) => {
+    await swingRow(player, door, where!, input);
+    expect(await read(player.page, 's.game.getState().openDeathScreen')).toBe(false);
   });
 }

@@ -1,20 +1,19 @@
 // The reception and the doors, played by real input: the guest book and the information sign
 // opened by aiming and pressing and closed again, the tutorial and corridor doors swung, and
 // listening held at a room door and at the tutorial's, by mouse, pad and touch.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { browserSession } from '../harness';
+import { expect } from 'vitest';
 import {
   doorSwing,
   expectCursor,
   expectEasing,
   groupCentreAt,
-  openPlay,
   read,
   type Input,
   type TableInputs,
   type Player,
   type Vec,
 } from '../input';
+import { describeTable } from './table';
 import { BUTTONS } from '../../src/gameplay/gamepad';
 import { RECEPTION_DOORS } from '../../src/world/receptionDoorRules';
 import { ROOM_DOOR_OFFSET, roomDoorBase } from '../../src/world/doorRules';
@@ -100,29 +99,22 @@ async function listenRow(player: Player, row: Extract<Row, { kind: 'listen' }>, 
 }
 
 /** Registers the table's rows for one set of inputs, on one page of its own. */
-export function receptionTable({ name, touch, inputs }: TableInputs): void {
-  const session = browserSession();
-  describe(`the reception by ${name}`, () => {
-    let player: Player;
-    beforeAll(async () => {
-      player = await openPlay(session, { touch });
-      await expect
-        .poll(() => read(player.page, 's.game.getState().guestbookReachable'), { timeout: 30_000 })
-        .toBe(true);
-    }, 300_000);
-    afterAll(async () => {
-      await player?.game.close();
-    });
-
-    it.each(ROWS.flatMap((row) => inputs.map((input) => [row.thing, input, row] as const)))(
-      '%s by %s',
-      async (_thing, input, row) => {
-        if (row.kind === 'popup') await popupRow(player, row, input);
-        else if (row.kind === 'door') await doorRow(player, row, input);
-        else await listenRow(player, row, input);
-        expect(player.newErrors()).toEqual([]);
-      },
-      240_000,
-    );
-  });
+export function receptionTable(inputs: TableInputs): void {
+  describeTable(
+    'the reception',
+    inputs,
+    ROWS.flatMap((row) => inputs.inputs.map((input) => ({ thing: row.thing, input, row }))),
+    (player, row, input) =>
+      row.kind === 'popup'
+        ? popupRow(player, row, input)
+        : row.kind === 'door'
+          ? doorRow(player, row, input)
+          : listenRow(player, row, input),
+    {
+      setUp: (player) =>
+        expect
+          .poll(() => read(player.page, 's.game.getState().guestbookReachable'), { timeout: 30_000 })
+          .toBe(true),
+    },
+  );
 }
