@@ -13,8 +13,13 @@ import { buildIsStale } from '../scripts/build-state';
 import { npmRun } from '../scripts/run';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-npmRun('assets', root);
-if (buildIsStale(root)) npmRun('build', root);
+// `--build <dir>` measures a build kept aside (another version, to compare in one sitting)
+const kept = process.argv.indexOf('--build');
+const buildDir = kept >= 0 ? path.resolve(process.argv[kept + 1]) : null;
+if (!buildDir) {
+  npmRun('assets', root);
+  if (buildIsStale(root)) npmRun('build', root);
+}
 
 const MIB = 1024 * 1024;
 const TARGETS = {
@@ -103,7 +108,7 @@ async function measure(page: Page): Promise<FrameReport> {
   }, TIMED_FRAMES);
 }
 
-const served = await serveGame();
+const served = await serveGame(buildDir ?? undefined);
 const browser = await launchBrowser();
 try {
   const size = { width: 1280, height: 720 };

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { chromium, type Browser, type Page, type Request } from 'playwright-core';
 import { PNG } from 'pngjs';
 import type { FastifyInstance } from 'fastify';
@@ -324,26 +324,23 @@ export function browserSession(dir?: string, launch: { args?: readonly string[] 
  * that), stepping a frame between reads when `step` is set; returns the intensity.
  */
 export async function steadyLight(page: Page, name: string, { step: stepping = true, quietMs = 200 } = {}) {
+  // a plain loop, not the test runner's poll: the scene bench, which runs outside it, waits here too
   let since = { value: NaN, at: 0 };
-  let held = NaN;
-  await expect
-    .poll(
-      async () => {
-        const now = await page.evaluate(
-          ({ name, stepping }) => {
-            const v = (window as unknown as { __varnholt: VarnholtTestHooks }).__varnholt;
-            if (stepping) v.frames.step(1);
-            const light = v.canvasState().scene.getObjectByName(name) as { intensity?: number } | undefined;
-            return { value: light?.intensity ?? 0, at: performance.now() };
-          },
-          { name, stepping },
-        );
-        if (now.value !== since.value) since = now;
-        held = now.value;
-        return now.at - since.at >= quietMs;
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    const now = await page.evaluate(
+      ({ name, stepping }) => {
+        const v = (window as unknown as { __varnholt: VarnholtTestHooks }).__varnholt;
+        if (stepping) v.frames.step(1);
+        const light = v.canvasState().scene.getObjectByName(name) as { intensity?: number } | undefined;
+        return { value: light?.intensity ?? 0, at: performance.now() };
       },
-      { timeout: 30_000, message: `the ${name} light settling` },
-    )
-    .toBe(true);
-  return held;
+      { name, stepping },
+    );
+    if (now.value !== since.value) since = now;
+    if (now.at - since.at >= quietMs) return now.value;
+    if (Date.now() > deadline) throw new Error(`the ${name} light did not settle`);
+    // one of the page's own frames between reads
+    await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+  }
 }

@@ -18,6 +18,10 @@ async function handle(job: WorkerJob): Promise<Uint8Array | Float32Array> {
       const { bakeTexels } = await import('../visual/bakeTexels');
       return bakeTexels(job);
     }
+    case 'probes': {
+      const { placeProbes } = await import('../visual/bakeTexels');
+      return placeProbes(job);
+    }
     case 'sound': {
       const { renderSound } = await import('../sounds/render');
       return renderSound(job.name);

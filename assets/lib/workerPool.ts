@@ -3,7 +3,7 @@
 // job after it, so the build stops with that error instead of waiting for an answer forever.
 import os from 'node:os';
 import { Worker } from 'node:worker_threads';
-import type { BakeTexelsJob } from '../visual/bakeTexels';
+import type { BakeTexelsJob, PlaceProbesJob } from '../visual/bakeTexels';
 
 export type WorkerJob =
   | {
@@ -15,7 +15,8 @@ export type WorkerJob =
       srgb: boolean;
     }
   | { kind: 'sound'; name: string }
-  | ({ kind: 'bake' } & BakeTexelsJob);
+  | ({ kind: 'bake' } & BakeTexelsJob)
+  | ({ kind: 'probes' } & PlaceProbesJob);
 
 export type WorkerReply = { result: unknown; error?: undefined } | { error: string };
 

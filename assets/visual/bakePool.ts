@@ -52,6 +52,13 @@ export class BakePool {
     );
   }
 
+  /** Probe positions moved out of solids: x, y, z and 1 per probe, 0 for one left out. */
+  placeProbes(triangles: Float32Array, points: Float32Array, reach: number): Promise<Float32Array> {
+    const t = triangles.slice().buffer;
+    const p = points.slice().buffer;
+    return this.workers.run<Float32Array>({ kind: 'probes', triangles: t, points: p, reach }, [t, p]);
+  }
+
   close(): Promise<void> {
     return this.workers.close();
   }

@@ -153,3 +153,67 @@ export function bakeTexels({
   }
   return out;
 }
+
+export interface PlaceProbesJob {
+  /** Solid triangles, three corners of x, y, z each, wound to face out. */
+  triangles: ArrayBuffer;
+  /** Probe positions, x, y, z each. */
+  points: ArrayBuffer;
+  /** How far a probe may be moved out of a solid. */
+  reach: number;
+}
+
+/**
+ * A point is inside a solid when most of the faces its rays meet are met from behind: under a
+ * floor, which has no underside, as well as within a closed box.
+ */
+function insideSolid(
+  bvh: MeshBVH,
+  x: number,
+  y: number,
+  z: number,
+  directions: readonly number[][],
+): boolean {
+  let back = 0;
+  let hits = 0;
+  for (const [dx, dy, dz] of directions) {
+    origin.set(x, y, z);
+    ray.origin.copy(origin);
+    ray.direction.set(dx, dy, dz);
+    const n = bvh.raycastFirst(ray, DoubleSide)?.face?.normal;
+    if (!n) continue;
+    hits++;
+    if (n.x * dx + n.y * dy + n.z * dz > 0) back++;
+  }
+  return back * 2 > hits;
+}
+
+/**
+ * Per probe x, y, z and 1, or 0 in the fourth place for a probe left out: one inside a solid is
+ * moved to the nearest open point within `reach` (nearest first, in a fixed order of tries).
+ */
+export function placeProbes({ triangles, points, reach }: PlaceProbesJob): Float32Array {
+  const bvh = bvhOf(triangles);
+  const p = new Float32Array(points);
+  const count = p.length / 3;
+  const out = new Float32Array(count * 4);
+  const directions = sphereSamples(14).map((d) => [d[0], d[1], d[2]]);
+  const tries: number[][] = [];
+  const around = sphereSamples(26);
+  for (let step = 1; step <= 4; step++)
+    for (const d of around) tries.push(d.map((v) => (v * reach * step) / 4));
+  for (let i = 0; i < count; i++) {
+    const x = p[i * 3];
+    const y = p[i * 3 + 1];
+    const z = p[i * 3 + 2];
+    out.set([x, y, z, 1], i * 4);
+    if (!insideSolid(bvh, x, y, z, directions)) continue;
+    out[i * 4 + 3] = 0;
+    for (const [ox, oy, oz] of tries) {
+      if (insideSolid(bvh, x + ox, y + oy, z + oz, directions)) continue;
+      out.set([x + ox, y + oy, z + oz, 1], i * 4);
+      break;
+    }
+  }
+  return out;
+}

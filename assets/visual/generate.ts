@@ -7,7 +7,14 @@ import { fileURLToPath } from 'node:url';
 import type { AssetBuildContext } from '../build';
 import { OutputCache, hashFiles, hashOf, lockedVersions } from '../lib/cache';
 import { WorkerPool } from '../lib/workerPool';
-import { BASIS_FILES, MODELS, TEXTURES, type TextureEntry } from '../../src/world/assetManifest';
+import { BASIS_FILES, MODELS, PROBES, TEXTURES, type TextureEntry } from '../../src/world/assetManifest';
+import {
+  INTERIOR_PROBE_GRID,
+  RECEPTION_PROBE_GRID,
+  encodeProbeVolume,
+  type ProbeGrid,
+} from '../../src/world/probeVolume';
+import { bakeProbes } from './probeBake';
 import {
   chartTexels,
   chartsMesh,
@@ -56,6 +63,7 @@ const src = (...p: string[]) => path.join(here, ...p);
 const manifestFile = path.join(root, 'src', 'world', 'assetManifest.ts');
 const gridFile = path.join(root, 'src', 'state', 'gridTables.ts');
 const layoutFile = path.join(root, 'src', 'world', 'hotelLayout.ts');
+const probeFile = path.join(root, 'src', 'world', 'probeVolume.ts');
 const furnitureFiles = fs
   .readdirSync(path.join(here, 'furniture'))
   .filter((f) => f.endsWith('.ts'))
@@ -78,6 +86,9 @@ const SPACES: {
   baked: TextureEntry;
   roughness: TextureEntry;
   light: TextureEntry;
+  /** The probe file and its grid, in the same frame as the space's lights. */
+  probes: string;
+  probeGrid: ProbeGrid;
   seed: number;
   turned?: boolean;
   /** The spaces whose geometry casts shadows into this one. */
@@ -91,6 +102,8 @@ const SPACES: {
     baked: TEXTURES.receptionColor,
     roughness: TEXTURES.receptionRoughness,
     light: TEXTURES.receptionLight,
+    probes: PROBES.reception,
+    probeGrid: RECEPTION_PROBE_GRID,
     seed: 11,
     turned: true,
     occluders: () => [receptionSpace()],
@@ -101,6 +114,8 @@ const SPACES: {
     baked: TEXTURES.bathroomBaked,
     roughness: TEXTURES.bathroomRoughness,
     light: TEXTURES.bathroomLight,
+    probes: PROBES.bathroom,
+    probeGrid: INTERIOR_PROBE_GRID,
     seed: 12,
     grey: true,
     occluders: roomSpaces,
@@ -111,6 +126,8 @@ const SPACES: {
     baked: TEXTURES.bedroomBaked,
     roughness: TEXTURES.bedroomRoughness,
     light: TEXTURES.bedroomLight,
+    probes: PROBES.bedroom,
+    probeGrid: INTERIOR_PROBE_GRID,
     seed: 13,
     occluders: roomSpaces,
   },
@@ -120,6 +137,8 @@ const SPACES: {
     baked: TEXTURES.livingroomBaked,
     roughness: TEXTURES.livingroomRoughness,
     light: TEXTURES.livingroomLight,
+    probes: PROBES.livingroom,
+    probeGrid: INTERIOR_PROBE_GRID,
     seed: 14,
     occluders: roomSpaces,
   },
@@ -196,6 +215,8 @@ export default async function generate(ctx: AssetBuildContext): Promise<void> {
       src('lightBake.ts'),
       src('bakePool.ts'),
       src('bakeTexels.ts'),
+      src('probeBake.ts'),
+      probeFile,
       gridFile,
       layoutFile,
       ...furnitureFiles,
@@ -298,7 +319,7 @@ export default async function generate(ctx: AssetBuildContext): Promise<void> {
 
   for (const s of SPACES) {
     jobs.push({
-      outputs: [s.model, s.baked.path, s.roughness.path, s.light.path],
+      outputs: [s.model, s.baked.path, s.roughness.path, s.light.path, s.probes],
       inputHash: spaceHash,
       run: async () => {
         const space = s.build();
@@ -321,6 +342,15 @@ export default async function generate(ctx: AssetBuildContext): Promise<void> {
           for (let i = 0; i < light.data.length; i += 4)
             light.data[i + 1] = light.data[i + 2] = light.data[i];
         }
+        const probes = await bakeProbes(
+          s.probeGrid,
+          space.lights,
+          baked.mean,
+          occluders.solid,
+          baker(),
+          occluders.translucent,
+        );
+        writeFile(ctx.publicDir, s.probes, encodeProbeVolume(probes));
         const fine = scaleAtlas(atlas, s.baked.size);
         const surfaces = paintCharts(fine.size, charts, chartTexels(fine, charts), s.seed, {
           values: baked.occlusion,

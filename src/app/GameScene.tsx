@@ -26,6 +26,7 @@ import { MonsterWorld } from '../gameplay/MonsterWorld';
 import { TutorialController } from '../gameplay/TutorialController';
 import { EndSequence } from '../world/EndSequence';
 import { SceneWarmUp } from '../world/SceneWarmUp';
+import { ProbeLighting } from '../world/probeLighting';
 
 function createAudioContext(): AudioContext | null {
   try {
@@ -158,6 +159,7 @@ export function GameScene() {
       </KeyboardControls>
       {shouldRenderWorld && (
         <>
+          <ProbeLighting />
           <Suspense fallback={null}>
             <RoomDoors />
           </Suspense>

@@ -21,6 +21,7 @@ import { areSoundsLoaded, getAudio, getKeyPool, getMasterVolume } from '../state
 import type { RoomAssignment, RunSeed } from '../state/seed';
 import { playerFrame } from '../state/frameState';
 import { eyeHeight } from '../gameplay/movement';
+import { surfacePass } from './surfacePass';
 
 export { TEST_HASH, isTestMode } from './testMode';
 
@@ -210,6 +211,11 @@ function createHooks() {
     },
     /** The canvas's state: camera, scene, renderer, clock. */
     canvasState: () => canvasRoot(),
+    /** Which object each pixel of the view shows, and whether a light map or the probes light it. */
+    surfacePass: () => {
+      const { gl, scene, camera } = canvasRoot();
+      return surfacePass(gl, scene, camera);
+    },
     frames: {
       /** Stops the canvas's own loop (true) or gives it back (false). */
       manual(on: boolean) {

@@ -32,6 +32,7 @@ import {
 import { registerMonsterActions } from './monsterActions';
 import { finishDeath } from './deathHandOff';
 import { useMonster } from './useMonster';
+import { probeLitTree } from '../world/probeLighting';
 
 export const MONSTER_QUEUE = 'Monster';
 
@@ -83,6 +84,8 @@ export function MonsterModel(props: ThreeElements['group']) {
         if (!mesh.material && first) mesh.material = first;
       }
     });
+    // lit by the probes of the room or the reception it stands in
+    probeLitTree(gltf.scene);
     return byName;
   }, [gltf]);
 

@@ -4,6 +4,7 @@ import type { Material, Mesh } from 'three';
 import { MODELS } from './assetManifest';
 import { useGameModel, useTextureQueue } from './textureLoading';
 import { useHandleTurn } from './DoorModel';
+import { probeLit } from './probeLighting';
 
 const PARTS = [
   { name: 'Door frame', node: 'Cube050', material: 'metal.011' },
@@ -16,6 +17,7 @@ export function BathroomDoorModel({ isHandlePressed }: { isHandlePressed: boolea
     nodes: Record<string, Mesh>;
     materials: Record<string, Material>;
   };
+  useMemo(() => Object.values(materials).forEach((m) => probeLit(m)), [materials]);
   const items = useMemo(() => PARTS.map((p) => ({ name: p.name })), []);
   const { loadedItems } = useTextureQueue(items, 'BathroomDoor');
   const shown = new Set(loadedItems.map((i) => i.name));

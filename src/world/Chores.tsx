@@ -39,6 +39,7 @@ import { MODELS } from './assetManifest';
 import { DetectableCube } from './DetectableCube';
 import { GAMEPAD_POLL_MS } from './doorRules';
 import { useFabricMaterial } from './fabricMaterial';
+import { probeLit, probeLitTree } from './probeLighting';
 import { VolumeAwarePositionalAudio, isSoundSource, useSoundSource } from './positionalSound';
 import { useGameModel } from './textureLoading';
 
@@ -236,8 +237,8 @@ function useCompletion(chore: ChoreName, onComplete: () => void) {
   return detected;
 }
 
-const frameMaterial = new MeshStandardMaterial({ color: 'white', roughness: 0.6 });
-const innerFrameMaterial = new MeshStandardMaterial({ color: '#d8d8d8', roughness: 0.6 });
+const frameMaterial = probeLit(new MeshStandardMaterial({ color: 'white', roughness: 0.6 }));
+const innerFrameMaterial = probeLit(new MeshStandardMaterial({ color: '#d8d8d8', roughness: 0.6 }));
 const glassMaterial = new MeshPhysicalMaterial({
   color: 'white',
   transparent: true,
@@ -247,12 +248,14 @@ const glassMaterial = new MeshPhysicalMaterial({
   polygonOffset: true,
   polygonOffsetFactor: -1,
 });
-const cageMaterial = new MeshStandardMaterial({
-  color: '#303030',
-  metalness: 0.9,
-  roughness: 0.5,
-  envMapIntensity: 1.5,
-});
+const cageMaterial = probeLit(
+  new MeshStandardMaterial({
+    color: '#303030',
+    metalness: 0.9,
+    roughness: 0.5,
+    envMapIntensity: 1.5,
+  }),
+);
 const WINDOW_MATERIALS: Record<string, MeshStandardMaterial> = {
   frame: frameMaterial,
   frame001: innerFrameMaterial,
@@ -367,6 +370,7 @@ function BottlesModel() {
       o.castShadow = true;
       o.receiveShadow = true;
     });
+    probeLitTree(scene);
   }, [scene]);
   return (
     <ClipChore
@@ -381,13 +385,10 @@ function BottlesModel() {
   );
 }
 
-/** As much of the sheets' colour as the baked sconces give the bed beneath them. */
-const BEDSHEET_GLOW = 0.3;
-
 function BedsheetsModel() {
   const placement = useChorePlacement('bedsheets');
   const gltf = useGameModel(MODELS.bedsheets);
-  const fabric = useFabricMaterial(false, BEDSHEET_GLOW);
+  const fabric = useFabricMaterial(false);
   const camera = useThree((s) => s.camera);
   const sound = useRef<PositionalAudio | null>(null);
   const aimed = useAim();
@@ -404,7 +405,7 @@ function BedsheetsModel() {
   const doubleFabric = useMemo(() => {
     const m = fabric.clone();
     m.side = DoubleSide;
-    return m;
+    return probeLit(m);
   }, [fabric]);
   useMemo(() => {
     animated.material = doubleFabric;

@@ -16,6 +16,7 @@ import {
   type MaterialFactory,
 } from './lightMappedSurface';
 import { useGameModel } from './textureLoading';
+import { probeLit } from './probeLighting';
 
 type GroupProps = ComponentProps<'group'>;
 type Kind = 'metal' | 'carpet' | 'walls' | 'wood' | 'lamp';
@@ -35,7 +36,9 @@ function useFactories(): Record<Kind, MaterialFactory> {
 }
 
 function PieceMesh({ geometry, factory }: { geometry: BufferGeometry; factory: MaterialFactory }) {
-  const material = useMemo(() => factory(), [factory]);
+  // past the probes' reach the corridor takes none of their light, but it shares the programs
+  // of the doors and walls that do
+  const material = useMemo(() => probeLit(factory()), [factory]);
   return <mesh geometry={geometry} material={material} castShadow receiveShadow />;
 }
 
@@ -96,7 +99,7 @@ function SectionInstances({
   factory: MaterialFactory;
   sections: readonly number[];
 }) {
-  const material = useMemo(() => factory(), [factory]);
+  const material = useMemo(() => probeLit(factory()), [factory]);
   const mesh = useRef<InstancedMesh>(null);
   useLayoutEffect(() => {
     const m = mesh.current;

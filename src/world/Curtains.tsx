@@ -17,7 +17,6 @@ import {
 } from 'three';
 import { flagAt, useDoorStore, type FlagList } from '../state/doorStore';
 import { useGameStore } from '../state/gameStore';
-import { useLightStore } from '../state/lightStore';
 import { useInterfaceStore } from '../state/interfaceStore';
 import { useLevelConfigStore } from '../state/levelConfigStore';
 import { createGamepadState, gamepadSnapshot, readGamepads } from '../gameplay/gamepad';
@@ -38,6 +37,7 @@ import {
 import { MODELS } from './assetManifest';
 import { GAMEPAD_POLL_MS } from './doorRules';
 import { useFabricMaterial } from './fabricMaterial';
+import { probeLit } from './probeLighting';
 import { VolumeAwarePositionalAudio, isSoundSource, useSoundSource } from './positionalSound';
 import { useGameModel } from './textureLoading';
 
@@ -68,14 +68,8 @@ export interface AnimatedCurtainProps {
   primitivePositions?: { left: V3; right: V3 };
 }
 
-// The tub's halves: lit by the bathroom lamp only where its run-time light reaches, they were
-// black against the light-mapped tiles; while the lamp is on they carry a share of it as glow.
-const defaultMaterial = new MeshStandardMaterial({
-  color: '#808080',
-  emissive: '#808080',
-  emissiveIntensity: 0,
-});
-const TUB_CURTAIN_FILL = 0.3;
+// The tub's halves, lit like the tiles around them by the bathroom lamp's probes.
+const defaultMaterial = probeLit(new MeshStandardMaterial({ color: '#808080' }));
 
 function playAll(actions: AnimationAction[], forward: boolean): void {
   for (const action of actions) {
@@ -295,19 +289,11 @@ function usePlacementInputs() {
   return { room, isTutorialOpen, roomCount, camera };
 }
 
-/** The window curtain's glow for each unit of the living room's lights (the walls are light-mapped). */
-const CURTAIN_GLOW = 0.05;
-
 export function RoomCurtain() {
   const { room, isTutorialOpen, roomCount, camera } = usePlacementInputs();
   const isOpen = useDoorStore((s) => s.roomCurtain);
   const curtains = useDoorStore((s) => s.roomCurtains);
-  const material = useFabricMaterial(true, CURTAIN_GLOW);
-  const couch = useLightStore((s) => s.couchLight.intensity);
-  const wall = useLightStore((s) => s.wallLight.intensity);
-  useEffect(() => {
-    material.emissiveIntensity = CURTAIN_GLOW * (couch + wall);
-  }, [material, couch, wall]);
+  const material = useFabricMaterial(true);
   const placement = useMemo(
     () => roomCurtainPlacement({ room, roomCount, isTutorialOpen, cameraX: camera.position.x }),
     [room, roomCount, isTutorialOpen, camera],
@@ -356,10 +342,6 @@ export function BathroomCurtain({ name, positionOffset = 0 }: { name: string; po
 
 /** The window curtain and the two tub halves, which share one flag. */
 export function Curtains() {
-  const bathroomLight = useGameStore((s) => s.bathroomLight);
-  useEffect(() => {
-    defaultMaterial.emissiveIntensity = bathroomLight ? TUB_CURTAIN_FILL : 0;
-  }, [bathroomLight]);
   return (
     <Suspense fallback={null}>
       <RoomCurtain />

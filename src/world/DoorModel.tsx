@@ -10,6 +10,7 @@ import { useGameModel } from './textureLoading';
 import { useWoodMaterial } from './lightMappedSurface';
 import { handleStep, roomNumberLabel } from './doorRules';
 import { DoorInstances, registerDoorSlot, type DoorPart } from './doorInstances';
+import { probeLit } from './probeLighting';
 
 export const HANDLE_POSITION = [-1.128, 0.105, 0] as const;
 const FRAME_PARTS = [
@@ -69,7 +70,8 @@ export interface DoorModelProps {
 export function DoorModel({ isHandlePressed, lockColor, roomNumber, slot }: DoorModelProps) {
   const { nodes, materials } = useGameModel(MODELS.door) as unknown as { nodes: Nodes; materials: Materials };
   const woodFactory = useWoodMaterial();
-  const wood = useMemo(() => woodFactory(), [woodFactory]);
+  const wood = useMemo(() => probeLit(woodFactory()), [woodFactory]);
+  useMemo(() => Object.values(materials).forEach((m) => probeLit(m)), [materials]);
   const lockLight = useMemo(
     () => new MeshBasicMaterial({ color: lockColor, transparent: true, opacity: 0.85 }),
     [lockColor],
@@ -138,13 +140,13 @@ export function RoomDoorInstances({ count }: { count: number }) {
   const woodFactory = useWoodMaterial();
   const parts: DoorPart[] = useMemo(
     () => [
-      { geometry: nodes.Cube003_4.geometry, material: woodFactory() },
+      { geometry: nodes.Cube003_4.geometry, material: probeLit(woodFactory()) },
       ...FRAME_PARTS.map(([node, material]) => ({
         geometry: nodes[node].geometry,
-        material: materials[material],
+        material: probeLit(materials[material]),
       })),
-      { geometry: nodes.Handles.geometry, material: materials.Handle },
-      { geometry: nodes.Lock.geometry, material: materials.Lock },
+      { geometry: nodes.Handles.geometry, material: probeLit(materials.Handle) },
+      { geometry: nodes.Lock.geometry, material: probeLit(materials.Lock) },
     ],
     [nodes, materials, woodFactory],
   );

@@ -15,9 +15,7 @@ import { PropDebugFolder } from './propDebug';
 import { usePropDebugStore } from '../state/propDebugStore';
 import { isDebugMode } from '../state/debugMode';
 import { useGamepadHold } from './useGamepadHold';
-
-/** How much of the dish's baked colour shows without any run-time light. */
-const FOOD_BAKED_LIGHT = 0.6;
+import { probeLit } from './probeLighting';
 
 const DISH: [number, number, number] = [2.28, 0.615, 3.1];
 export const HIDDEN_POSITION: [number, number, number] = [0, 1000, 0];
@@ -66,18 +64,9 @@ function FoodObjectiveModel() {
   const fadingRef = useRef(false);
   useGamepadHold(lookedAt);
 
-  // the room round the table is light-mapped and the run-time lights barely reach it: the
-  // dish carries its own baked light in its texture, drawn also as glow, to match the table
+  // lit like the light-mapped table beneath it, by the room's probes
   const material = useMemo(
-    () =>
-      new MeshStandardMaterial({
-        roughness: 1,
-        metalness: 0,
-        transparent: true,
-        opacity: 1,
-        emissive: 0xffffff,
-        emissiveIntensity: FOOD_BAKED_LIGHT,
-      }),
+    () => probeLit(new MeshStandardMaterial({ roughness: 1, metalness: 0, transparent: true, opacity: 1 })),
     [],
   );
   useEffect(() => () => material.dispose(), [material]);
@@ -94,7 +83,6 @@ function FoodObjectiveModel() {
     t.channel = 0;
     t.needsUpdate = true;
     material.map = t;
-    material.emissiveMap = t;
     material.needsUpdate = true;
   }, [loadedItems, material]);
 

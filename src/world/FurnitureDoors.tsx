@@ -33,6 +33,7 @@ import { HingedDoor } from './HingedDoor';
 import { useWoodMaterial } from './lightMappedSurface';
 import { useGameModel } from './textureLoading';
 import type { Vec3 } from './doorRules';
+import { probeLit } from './probeLighting';
 
 type ListKey = 'bathroomDoors' | 'nightStands' | 'desks';
 type FlagKey = 'bathroomDoor' | 'nightStand' | 'desk';
@@ -267,9 +268,10 @@ function HidingPieceModel({
 }: Pick<HidingPieceProps, 'model' | 'body' | 'handleColor' | 'handleRoughness'> & { hideSpot: PieceSpot }) {
   const { nodes } = useGameModel(model) as unknown as { nodes: Record<string, Mesh> };
   const wood = useWoodMaterial({ transparent: true });
-  const bodyMaterial = useMemo(() => wood(), [wood]);
+  const bodyMaterial = useMemo(() => probeLit(wood()), [wood]);
   const handleMaterial = useMemo(
-    () => new MeshStandardMaterial({ color: handleColor, metalness: 1, roughness: handleRoughness }),
+    () =>
+      probeLit(new MeshStandardMaterial({ color: handleColor, metalness: 1, roughness: handleRoughness })),
     [handleColor, handleRoughness],
   );
   const fade = useRef({ value: 1, velocity: 0 });

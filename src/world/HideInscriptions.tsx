@@ -8,12 +8,12 @@ import { FONTS } from './assetManifest';
 import {
   INSCRIPTIONS,
   INSCRIPTION_COLOUR,
-  INSCRIPTION_GLOW,
   INSCRIPTION_TICK_MS,
   fadeInscriptions,
   inscriptionsShown,
   revealNext,
 } from './inscriptionRules';
+import { probeLit } from './probeLighting';
 
 export function HideInscriptions() {
   const room = useGameStore((s) => s.playerPositionRoom);
@@ -41,17 +41,9 @@ export function HideInscriptions() {
   // one material per writing: each fades on its own
   const materials = useMemo(
     () =>
-      INSCRIPTIONS.map(
-        () =>
-          new MeshStandardMaterial({
-            color: INSCRIPTION_COLOUR,
-            // the walls take their light from the light maps, which the writings do not have:
-            // a glow of their own keeps them blood red rather than black
-            emissive: INSCRIPTION_COLOUR,
-            emissiveIntensity: INSCRIPTION_GLOW,
-            transparent: true,
-            opacity: 0,
-          }),
+      INSCRIPTIONS.map(() =>
+        // lit as the walls they are written on, by the room's probes
+        probeLit(new MeshStandardMaterial({ color: INSCRIPTION_COLOUR, transparent: true, opacity: 0 })),
       ),
     [],
   );

@@ -7,6 +7,7 @@ import { REVEAL_QUEUES } from './revealQueues';
 import { signOpacity } from './receptionRules';
 import { useGameModel, useKtx2Texture, useTextureQueue } from './textureLoading';
 import { ModelMesh } from './ModelMesh';
+import { probeLit } from './probeLighting';
 
 export const FITTING_ITEMS = [
   { name: 'eyes', label: 'Eyes', node: 'Eyes' },
@@ -18,9 +19,6 @@ export const FITTING_ITEMS = [
   { name: 'exit_1', label: 'Exit 1', node: 'exit_1' },
   { name: 'exit_2', label: 'Exit 2', node: 'exit_2' },
 ] as const;
-
-/** The portrait's glow for each unit of the ceiling light. */
-const PORTRAIT_GLOW = 1;
 
 export function ReceptionFittings() {
   const { nodes } = useGameModel(MODELS.receptionMetal) as unknown as { nodes: Record<string, Object3D> };
@@ -35,23 +33,26 @@ export function ReceptionFittings() {
     if (!(own instanceof MeshStandardMaterial)) return own;
     const painted = own.clone();
     painted.map = portrait;
-    painted.emissiveMap = portrait;
-    return painted;
+    // lit by the reception's probes, like the light-mapped key wall behind it
+    return probeLit(painted);
   }, [frameNode, portrait]);
-  // The sign shows while its red light burns. The run-time lights barely reach the key wall, lit
-  // by its light map: the portrait carries a share of the ceiling light as glow, as the wall does.
+  // the metal and the gold take the probes' light too; the exit sign keeps its own glow
+  useMemo(() => {
+    for (const { name, node } of FITTING_ITEMS) {
+      const material = (nodes[node] as Mesh | undefined)?.material as Material | undefined;
+      if (material && (name === 'gold' || name === 'metal')) probeLit(material);
+    }
+  }, [nodes]);
+  // the sign shows while its red light burns
   useEffect(() => {
-    const apply = ({ receptionLight1, receptionLight3 }: LightFields) => {
+    const apply = ({ receptionLight1 }: LightFields) => {
       text.opacity = signOpacity(receptionLight1.intensity);
-      if (!(frame instanceof MeshStandardMaterial)) return;
-      frame.emissive.set(receptionLight3.color);
-      frame.emissiveIntensity = PORTRAIT_GLOW * receptionLight3.intensity;
     };
     apply(useLightStore.getState());
     return useLightStore.subscribe((s, p) => {
-      if (s.receptionLight1 !== p.receptionLight1 || s.receptionLight3 !== p.receptionLight3) apply(s);
+      if (s.receptionLight1 !== p.receptionLight1) apply(s);
     });
-  }, [text, frame]);
+  }, [text]);
   useEffect(() => () => void (frame !== frameNode?.material && frame?.dispose()), [frame, frameNode]);
 
   const shown = new Set(loadedItems.map((i) => i.name));

@@ -1,12 +1,12 @@
 // The one room interior, moved into the room whose door the player used last. Everything inside
 // is laid out in its own frame, so it follows wherever it is placed.
-import { useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { useFrame, useThree } from '@react-three/fiber';
 import type { Group } from 'three';
 import { useGameStore } from '../state/gameStore';
 import { useLevelConfigStore } from '../state/levelConfigStore';
 import { interiorPlacement } from './interiorPlacement';
-import { BathroomShell, BedroomShell, LivingRoomShell } from './RoomShells';
+import { BathroomShell, BedroomShell, LivingRoomShell, REFLECTION_POSITION } from './RoomShells';
 import { RoomFittings } from './RoomFittings';
 import { CeilingFan, LightSwitches, RoomLights } from './RoomLighting';
 import { FoodObjective } from './FoodObjective';
@@ -16,6 +16,7 @@ import { RoomRadio, Television } from './RoomDevices';
 import { RoomMetal } from './RoomMetal';
 import { HideInscriptions } from './HideInscriptions';
 import { WARMS_HIDDEN, isWarmFrame } from './sceneWarmUp';
+import { setProbeFrame } from './probeLighting';
 
 const INTERIOR_USER_DATA = { [WARMS_HIDDEN]: true };
 
@@ -32,6 +33,11 @@ export function RoomInterior() {
   // Parked, the interior is out of sight behind the reception's walls but inside its view: not
   // drawn, except in the scene's warm-up frames, which ready every prop before it is first shown.
   const group = useRef<Group>(null);
+  // the interior's probes go where it goes
+  useEffect(
+    () => setProbeFrame('interior', placement.position, placement.rotationY, REFLECTION_POSITION),
+    [placement],
+  );
   useFrame(() => {
     if (group.current) group.current.visible = !placement.parked || isWarmFrame();
   });

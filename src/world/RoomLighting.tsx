@@ -11,6 +11,7 @@ import { areSoundsLoaded, getAudio } from '../state/audioManager';
 import { DetectableCube } from './DetectableCube';
 import { MODELS } from './assetManifest';
 import { useGameModel } from './textureLoading';
+import { probeLitTree } from './probeLighting';
 import { cleanRoomCount } from './receptionDoorRules';
 import {
   BULB_BLOW_MS,
@@ -112,7 +113,8 @@ function waitingApart(Model: ComponentType) {
 export const LightSwitches = waitingApart(LightSwitchesModel);
 
 function LightSwitchesModel() {
-  const { nodes } = useGameModel(MODELS.switches);
+  const { nodes, scene } = useGameModel(MODELS.switches);
+  useMemo(() => probeLitTree(scene), [scene]);
   const sounds = useRef<SwitchSounds | null>(null);
   const guard = useRef(false);
   const bulbDead = useRef(false);
@@ -249,7 +251,8 @@ const FAN_PARTS = ['Cube041', 'Cube041_1', 'Cube041_2'] as const;
 export const CeilingFan = waitingApart(CeilingFanModel);
 
 function CeilingFanModel() {
-  const { nodes } = useGameModel(MODELS.ceilingFan);
+  const { nodes, scene } = useGameModel(MODELS.ceilingFan);
+  useMemo(() => probeLitTree(scene), [scene]);
   const group = useRef<Group>(null);
   const shade = useRef<Mesh>(null);
   const shadeOwn = (nodes.Cube041_1 as Mesh | undefined)?.material as Material | undefined;

@@ -1,7 +1,7 @@
 // The three shells of the room interior: the bathroom with its mirror, reflection and flicker,
 // the bedroom with its skull, the living room. Each is one baked mesh plus its surfaces.
 import { useEffect, useMemo } from 'react';
-import { DoubleSide, type BufferGeometry, type Material, type Mesh } from 'three';
+import { DoubleSide, MeshStandardMaterial, type BufferGeometry, type Material, type Mesh } from 'three';
 import { useGameStore } from '../state/gameStore';
 import { isDebugMode } from '../state/debugMode';
 import { MODELS, SPACE_TEXTURES } from './assetManifest';
@@ -19,6 +19,7 @@ import { REVEAL_QUEUES } from './revealQueues';
 import { useLightStore } from '../state/lightStore';
 import { useGameModel } from './textureLoading';
 import { geometryOf, useShell } from './useShell';
+import { PROBE_LAYOUT, PROBE_REFLECTION, probeLit, setProbeLight } from './probeLighting';
 
 export const MIRROR = {
   position: [-1.65, 1.3, -3.25] as [number, number, number],
@@ -29,11 +30,22 @@ export const SKULL_POSITION: [number, number, number] = [-1.5, 1.5, 0];
 
 const WHITE = '#ffffff';
 
-function BathroomSurfaces({ walls, floor }: { walls: BufferGeometry; floor: BufferGeometry }) {
+function BathroomSurfaces({
+  walls,
+  floor,
+  reflected = false,
+}: {
+  walls: BufferGeometry;
+  floor: BufferGeometry;
+  /** In the mirror's picture: lit as the room it shows. */
+  reflected?: boolean;
+}) {
   const wallsFactory = useWallsMaterial();
   const floorFactory = useFloorMaterial();
-  const wallsMaterial = useMemo(() => wallsFactory(), [wallsFactory]);
-  const floorMaterial = useMemo(() => floorFactory(), [floorFactory]);
+  // not light-mapped: the bathroom lamp's probes light them, as they light the tiles
+  const reflect = reflected ? PROBE_REFLECTION : undefined;
+  const wallsMaterial = useMemo(() => probeLit(wallsFactory(), reflect), [wallsFactory, reflect]);
+  const floorMaterial = useMemo(() => probeLit(floorFactory(), reflect), [floorFactory, reflect]);
   return (
     <>
       <mesh geometry={walls} material={wallsMaterial} castShadow receiveShadow />
@@ -62,6 +74,8 @@ export function BathroomShell() {
   useEffect(() => {
     const flicker = createBathroomFlicker((f) => {
       patch.setLight(0, { color: WHITE, intensity: 2 * f });
+      // and the probes' bathroom light with it
+      setProbeLight('interior', PROBE_LAYOUT.bathroom.slot, { color: WHITE, intensity: 2 * f });
       // the bathroom alone keeps the engine's own light-map term, at the flicker's strength
       material.lightMapIntensity = f;
     });
@@ -75,6 +89,12 @@ export function BathroomShell() {
     };
   }, [patch, material]);
 
+  // behind the mirror's picture: lit as what it stands for, the room's near side
+  const backdropMaterial = useMemo(
+    () => probeLit(new MeshStandardMaterial({ color: 'lightgray', side: DoubleSide }), PROBE_REFLECTION),
+    [],
+  );
+  useEffect(() => () => backdropMaterial.dispose(), [backdropMaterial]);
   const mirrorMaterial = useMemo(
     () => (
       <meshPhysicalMaterial
@@ -92,25 +112,29 @@ export function BathroomShell() {
   const shell = geometryOf(nodes, 'bathroom');
   const walls = geometryOf(nodes, 'BathroomWalls');
   const floor = geometryOf(nodes, 'BathroomFloor');
-  const room = (
+  const room = (reflected: boolean) => (
     <>
       {shell && <mesh geometry={shell} material={material} castShadow receiveShadow />}
-      {walls && floor && <BathroomSurfaces walls={walls} floor={floor} />}
+      {walls && floor && <BathroomSurfaces walls={walls} floor={floor} reflected={reflected} />}
     </>
   );
   return (
     <group>
-      {room}
+      {room(false)}
       <mesh position={MIRROR.position} rotation={[0, Math.PI / 2, 0]} renderOrder={-1} frustumCulled={false}>
         <planeGeometry args={MIRROR.size} />
         {mirrorMaterial}
       </mesh>
       <group position={REFLECTION_POSITION} scale={[-1, 1, 1]}>
-        {room}
+        {room(true)}
       </group>
-      <mesh position={[-8, 1, -2.65]} rotation={[0, Math.PI / 2, 0]} receiveShadow>
+      <mesh
+        position={[-8, 1, -2.65]}
+        rotation={[0, Math.PI / 2, 0]}
+        material={backdropMaterial}
+        receiveShadow
+      >
         <planeGeometry args={[2, 4]} />
-        <meshStandardMaterial color="lightgray" side={DoubleSide} />
       </mesh>
     </group>
   );

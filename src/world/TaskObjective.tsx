@@ -43,10 +43,8 @@ import {
 import { RECEPTION_X } from './FoodObjective';
 import { usePropDebugStore } from '../state/propDebugStore';
 import { useGamepadHold } from './useGamepadHold';
+import { probeLit } from './probeLighting';
 import { VolumeAwarePositionalAudio, isSoundSource, useSoundSource } from './positionalSound';
-
-/** The share of a task's colour shown as glow while the bathroom lamp is on. */
-const TASK_LAMP_FILL = 0.5;
 
 const TASK_SLOT = 4;
 const FADE_STEP = 0.05;
@@ -236,21 +234,10 @@ function TaskObjectiveModel() {
     [mats],
   );
 
-  // The bathroom's tiles carry their light baked in; the tasks have only the run-time lamp,
-  // which leaves them near black beside the tiles. While the lamp is on they show a share of
-  // their own colour as if lit alike.
-  const bathroomLight = useGameStore((s) => s.bathroomLight);
-  useEffect(() => {
-    for (const m of [...Object.values(materials), mats.bloodWater]) {
-      if (!(m instanceof MeshStandardMaterial)) continue;
-      if (m.emissiveMap !== m.map) {
-        m.emissiveMap = m.map;
-        m.needsUpdate = true;
-      }
-      m.emissive.copy(m.color);
-      m.emissiveIntensity = bathroomLight ? TASK_LAMP_FILL : 0;
-    }
-  }, [bathroomLight, materials, mats]);
+  // lit like the bathroom's tiles, by the lamp's probes
+  useMemo(() => {
+    for (const m of [...Object.values(materials), mats.bloodWater]) probeLit(m);
+  }, [materials, mats]);
 
   const restoreMaterials = () => {
     for (const [m, s] of mats.saved) {

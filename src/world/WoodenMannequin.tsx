@@ -23,6 +23,7 @@ import { useDoorStore } from '../state/doorStore';
 import { useInterfaceStore } from '../state/interfaceStore';
 import { MANNEQUIN_PARTS, MODELS } from './assetManifest';
 import { useGameModel, useTextureQueue } from './textureLoading';
+import { probeLitTree } from './probeLighting';
 import { cleanRoomCount } from './receptionDoorRules';
 import {
   INITIAL_POSE,
@@ -187,6 +188,7 @@ function WoodenMannequinModel() {
   const gltf = useGameModel(MODELS.mannequin);
   const nodes = gltf.nodes as Record<string, Mesh>;
   const clips = gltf.animations;
+  useMemo(() => probeLitTree(gltf.scene), [gltf]);
   const root = useRef<Group>(null);
   const [poseRoot, setPoseRoot] = useState<Group | null>(null);
   const room = useGameStore((s) => s.playerPositionRoom);

@@ -94,6 +94,16 @@ export const SPACE_TEXTURES = {
   },
 } as const;
 
+/** The light probes of each light-mapped space (see probeVolume.ts), beside its light map. */
+export const PROBES = {
+  reception: '/probes/reception.bin',
+  bathroom: '/probes/bathroom.bin',
+  bedroom: '/probes/bedroom.bin',
+  livingroom: '/probes/livingroom.bin',
+} as const;
+
+export type ProbeSpace = keyof typeof PROBES;
+
 const model = (
   path: string,
   nodes: readonly string[],
@@ -411,6 +421,7 @@ export function servedPaths(): string[] {
   return [
     ...Object.values(MODELS).map((m) => m.path),
     ...Object.values(TEXTURES).map((t) => t.path),
+    ...Object.values(PROBES),
     ...Object.values(FONTS),
     ...FONT_LICENCES,
     SCRIPT_FONTS.css,

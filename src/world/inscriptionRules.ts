@@ -4,7 +4,6 @@ import type { Vec3 } from '../state/levels';
 export const INSCRIPTION_TICK_MS = 50;
 export const INSCRIPTION_FADE_STEP = 0.3;
 export const INSCRIPTION_COLOUR = '#8a0303';
-export const INSCRIPTION_GLOW = 0.35;
 
 const P = Math.PI;
 // On this hotel's wall faces, 5 mm proud: its partitions are thicker than the places were first
