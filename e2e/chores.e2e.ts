@@ -31,6 +31,8 @@ async function playing(): Promise<GamePage> {
     v.frames.manual(true);
     v.stores.game.setState({ isPlaying: true, isGameplayActive: true, shouldRenderWorld: true });
     v.stores.light.setState({ flashlightEnabled: true });
+    // no level may come for the player while the chores are done
+    v.installSeed(Array.from({ length: v.stores.levelConfig.getState().roomCount }, () => null));
   });
   await settled(game.page);
   // the room's fittings are placed from where the camera stands when the room changes
