@@ -1,4 +1,5 @@
 // Checks the generated files as the game sees them: through three's own loader.
+import { floorQuad } from './testQuads';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -19,7 +20,7 @@ import {
   bathroomTiles,
   fabricShader,
 } from './synthesis';
-import { boxesQuads, type Quad } from './geometry';
+import { boxesQuads } from './geometry';
 import { chartTexels, packCharts, quadChart } from './charts';
 import { BakePool } from './bakePool';
 import { WorkerPool } from '../lib/workerPool';
@@ -47,15 +48,7 @@ async function loadModel(model: ModelEntry): Promise<GLTF> {
 }
 
 /** A white 4 m floor facing up, from (0, 0, 0) to (4, 0, 4). */
-const FLOOR: Quad = {
-  corner: [0, 0, 4],
-  u: [1, 0, 0],
-  v: [0, 0, -1],
-  normal: [0, 1, 0],
-  w: 4,
-  h: 4,
-  paint: { color: [1, 1, 1], roughness: 1 },
-};
+const FLOOR = floorQuad(4);
 
 describe('every served file', () => {
   it('exists', () => {

@@ -1,3 +1,4 @@
+import { WHITE, floorQuad } from './testQuads';
 import { describe, expect, it } from 'vitest';
 import { WorkerPool } from '../lib/workerPool';
 import { BakePool } from './bakePool';
@@ -5,18 +6,10 @@ import { chartTexels, packCharts, quadChart } from './charts';
 import type { Quad } from './geometry';
 import { bakeLightMapRays, quadTriangles } from './lightBake';
 
-const PAINT = { color: [1, 1, 1] as [number, number, number], roughness: 1 };
+const PAINT = WHITE;
 
 /** A 3 m room's floor, the wall a sconce hangs on, and a headboard's front 10 cm out from it. */
-const FLOOR: Quad = {
-  corner: [0, 0, 3],
-  u: [1, 0, 0],
-  v: [0, 0, -1],
-  normal: [0, 1, 0],
-  w: 3,
-  h: 3,
-  paint: PAINT,
-};
+const FLOOR = floorQuad(3);
 const WALL: Quad = {
   corner: [0, 0, 3],
   u: [0, 0, -1],

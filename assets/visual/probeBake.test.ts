@@ -1,3 +1,4 @@
+import { floorQuad } from './testQuads';
 import { afterAll, describe, expect, it } from 'vitest';
 import { WorkerPool } from '../lib/workerPool';
 import {
@@ -11,20 +12,12 @@ import {
 } from '../../src/world/probeVolume';
 import { BakePool } from './bakePool';
 import { placeProbes } from './bakeTexels';
-import { boxesQuads, type Quad } from './geometry';
+import { boxesQuads } from './geometry';
 import { quadTriangles } from './lightBake';
 import { bakeProbes, fillLeftOut } from './probeBake';
 
 /** A 4 m square floor with a block standing on it from 1.4 to 2.6 m, 0.8 m high. */
-const FLOOR: Quad = {
-  corner: [0, 0, 4],
-  u: [1, 0, 0],
-  v: [0, 0, -1],
-  normal: [0, 1, 0],
-  w: 4,
-  h: 4,
-  paint: { color: [1, 1, 1], roughness: 1 },
-};
+const FLOOR = floorQuad(4);
 const BLOCK = boxesQuads([{ min: [1.4, 0, 1.4], max: [2.6, 0.8, 2.6] }]);
 const TRIANGLES = quadTriangles([FLOOR, ...BLOCK]);
 const GRID = gridOver([0, 0, 0], [4, 1, 4]);

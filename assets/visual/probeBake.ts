@@ -12,16 +12,11 @@ import {
 } from '../../src/world/probeVolume';
 import type { BakePool } from './bakePool';
 import { bakePoints, bakedValue, type SpaceLight } from './lightBake';
+import { WAYS_OUT } from './solidQueries';
 import { toSrgb8 } from './synthesis';
 
-const AXES: readonly (readonly [number, number, number])[] = [
-  [1, 0, 0],
-  [-1, 0, 0],
-  [0, 1, 0],
-  [0, -1, 0],
-  [0, 0, 1],
-  [0, 0, -1],
-];
+// a probe's faces, in the order the game reads them
+const AXES = WAYS_OUT;
 
 /** How far a probe is moved to leave a solid: about half the spacing. */
 const PUSH_REACH = 0.3;
