@@ -6,7 +6,7 @@ import type { BugReportBody } from '../../src/interface/bugReportRules';
 import type { GuestbookFilter, GuestbookQuery } from '../../src/interface/guestbookRules';
 import {
   claimOrdinal,
-  containsStatements,
+  containsStatementPostgres,
   countEntries,
   nameIndexMigration,
   ordinalMigration,
@@ -195,13 +195,10 @@ export async function openPostgresStorage(options: PostgresOptions): Promise<Sto
     },
     queryGuestbook(collection: string, query: GuestbookQuery) {
       if (query.contains != null) {
+        const { text, params } = containsStatementPostgres(collection, query);
         return guard(async () => {
-          let rows: EntryRow[] = [];
-          for (const { text, params } of containsStatements('postgres', collection, query)) {
-            rows = (await pool.query<EntryRow>({ name: statementName(text), text, values: params })).rows;
-            if (rows.length >= query.limit) break;
-          }
-          return rows.map(rowToDocument);
+          const result = await pool.query<EntryRow>({ name: statementName(text), text, values: params });
+          return result.rows.map(rowToDocument);
         });
       }
       const { text, params } = selectEntries('postgres', collection, query);

@@ -155,56 +155,102 @@ const indexedLength = 3;
 
 const nameOrder = 'player_name, created_at, id';
 
+const earlyMatches = (p: Params, dialect: Dialect, collection: string, text: string, limit: number) =>
+  `SELECT ${entryColumns} FROM (SELECT ${entryColumns} FROM guestbook_entries` +
+  ` WHERE collection = ${p.add(collection)} ORDER BY ${nameOrder} LIMIT ${p.add(containsEarlyScan)})` +
+  ` AS early WHERE ${positionOf(dialect)}(player_name_lower, ${p.add(text)}) > 0` +
+  ` ORDER BY ${nameOrder} LIMIT ${p.add(limit)}`;
+
+const positionOf = (dialect: Dialect) => (dialect === 'postgres' ? 'strpos' : 'instr');
+
+/** Every match in the whole book, first in name order: by a scan, or by the trigram index. */
+function allMatches(p: Params, dialect: Dialect, collection: string, text: string, limit: number): string {
+  if ([...text].length < indexedLength) {
+    return (
+      `SELECT ${entryColumns} FROM guestbook_entries WHERE collection = ${p.add(collection)}` +
+      ` AND ${positionOf(dialect)}(player_name_lower, ${p.add(text)}) > 0 ORDER BY ${nameOrder} LIMIT ${p.add(limit)}`
+    );
+  }
+  if (dialect === 'sqlite') {
+    // The index's hits first (CROSS JOIN keeps that order of the loops), then their rows.
+    return (
+      `SELECT ${entryColumns} FROM (SELECT rowid AS hit FROM guestbook_names WHERE guestbook_names MATCH ${p.add(ftsPhrase(text))})` +
+      ` AS h CROSS JOIN guestbook_entries ON guestbook_entries.id = h.hit` +
+      ` WHERE collection = ${p.add(collection)} AND instr(player_name_lower, ${p.add(text)}) > 0` +
+      ` ORDER BY ${nameOrder} LIMIT ${p.add(limit)}`
+    );
+  }
+  // Materialised, so the planner takes the trigram index rather than walking the names in order.
+  const pattern = `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+  return (
+    `WITH hits AS MATERIALIZED (SELECT ${entryColumns} FROM guestbook_entries` +
+    ` WHERE collection = ${p.add(collection)} AND player_name_lower LIKE ${p.add(pattern)})` +
+    ` SELECT ${entryColumns} FROM hits ORDER BY ${nameOrder} LIMIT ${p.add(limit)}`
+  );
+}
+
+const ftsPhrase = (text: string) => `"${text.replaceAll('"', '""')}"`;
+
 /**
  * The statements of a contains search, to run in order until one gives `limit` rows (the last
  * one's rows stand otherwise). A text found among the first names in name order is answered
- * from them; a rarer one is looked up in the trigram index of the lower-case names.
+ * from them; a rarer one is looked up in the whole book.
  */
 export function containsStatements(dialect: Dialect, collection: string, query: GuestbookQuery): Statement[] {
   const text = query.contains ?? '';
-  const position = dialect === 'postgres' ? 'strpos' : 'instr';
   const early = new Params(dialect);
-  const statements: Statement[] = [
-    {
-      text:
-        `SELECT ${entryColumns} FROM (SELECT ${entryColumns} FROM guestbook_entries` +
-        ` WHERE collection = ${early.add(collection)} ORDER BY ${nameOrder} LIMIT ${early.add(containsEarlyScan)})` +
-        ` AS early WHERE ${position}(player_name_lower, ${early.add(text)}) > 0` +
-        ` ORDER BY ${nameOrder} LIMIT ${early.add(query.limit)}`,
-      params: early.values,
-    },
+  const all = new Params(dialect);
+  return [
+    { text: earlyMatches(early, dialect, collection, text, query.limit), params: early.values },
+    { text: allMatches(all, dialect, collection, text, query.limit), params: all.values },
   ];
-  const p = new Params(dialect);
-  if ([...text].length < indexedLength) {
-    statements.push({
-      text:
-        `SELECT ${entryColumns} FROM guestbook_entries WHERE collection = ${p.add(collection)}` +
-        ` AND ${position}(player_name_lower, ${p.add(text)}) > 0 ORDER BY ${nameOrder} LIMIT ${p.add(query.limit)}`,
-      params: p.values,
-    });
-  } else if (dialect === 'sqlite') {
-    // The index's hits first (CROSS JOIN keeps that order of the loops), then their rows.
-    const phrase = `"${text.replaceAll('"', '""')}"`;
-    statements.push({
-      text:
-        `SELECT ${entryColumns} FROM (SELECT rowid AS hit FROM guestbook_names WHERE guestbook_names MATCH ${p.add(phrase)})` +
-        ` AS h CROSS JOIN guestbook_entries ON guestbook_entries.id = h.hit` +
-        ` WHERE collection = ${p.add(collection)} AND instr(player_name_lower, ${p.add(text)}) > 0` +
-        ` ORDER BY ${nameOrder} LIMIT ${p.add(query.limit)}`,
-      params: p.values,
-    });
-  } else {
-    // Materialised, so the planner takes the trigram index rather than walking the names in order.
-    const pattern = `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-    statements.push({
-      text:
-        `WITH hits AS MATERIALIZED (SELECT ${entryColumns} FROM guestbook_entries` +
-        ` WHERE collection = ${p.add(collection)} AND player_name_lower LIKE ${p.add(pattern)})` +
-        ` SELECT ${entryColumns} FROM hits ORDER BY ${nameOrder} LIMIT ${p.add(query.limit)}`,
-      params: p.values,
-    });
-  }
-  return statements;
+}
+
+/**
+ * The same search as one PostgreSQL statement: one round trip. The whole-book part runs only
+ * when the early names do not fill the page (a materialised part is read only when used).
+ */
+export function containsStatementPostgres(collection: string, query: GuestbookQuery): Statement {
+  const text = query.contains ?? '';
+  const p = new Params('postgres');
+  const early = earlyMatches(p, 'postgres', collection, text, query.limit);
+  const all = allMatches(p, 'postgres', collection, text, query.limit);
+  const limit = p.add(query.limit);
+  return {
+    text:
+      `WITH early AS MATERIALIZED (${early}), found AS MATERIALIZED (SELECT count(*) >= ${limit} AS filled FROM early)` +
+      ` SELECT ${entryColumns} FROM early WHERE (SELECT filled FROM found)` +
+      ` UNION ALL SELECT ${entryColumns} FROM (${all}) AS whole WHERE NOT (SELECT filled FROM found)` +
+      ` ORDER BY ${nameOrder}`,
+    params: p.values,
+  };
+}
+
+/** Index hits of a text that a contains search sorts itself, without walking the names first. */
+export const containsFewHits = 200;
+
+/**
+ * SQLite: the trigram index's hits of a text, at most one more than `containsFewHits`, or null
+ * for a text too short for the index. When it gives no more than that many, `containsByIds`
+ * answers from them alone: for a rare text, the index's cheap lookup is the whole search.
+ */
+export function containsHitsSqlite(query: GuestbookQuery): Statement | null {
+  const text = query.contains ?? '';
+  if ([...text].length < indexedLength) return null;
+  return {
+    text: 'SELECT rowid FROM guestbook_names WHERE guestbook_names MATCH ? LIMIT ?',
+    params: [ftsPhrase(text), containsFewHits + 1],
+  };
+}
+
+export function containsByIdsSqlite(collection: string, query: GuestbookQuery, ids: number[]): Statement {
+  return {
+    text:
+      // CROSS JOIN: the few ids first, each looked up, rather than a walk of the name index.
+      `SELECT ${entryColumns} FROM (SELECT value AS hit FROM json_each(?)) AS h CROSS JOIN guestbook_entries ON guestbook_entries.id = h.hit` +
+      ` WHERE collection = ? AND instr(player_name_lower, ?) > 0 ORDER BY ${nameOrder} LIMIT ?`,
+    params: [JSON.stringify(ids), collection, query.contains ?? '', query.limit],
+  };
 }
 
 /** The schema step that adds the trigram index of the lower-case names and fills it. */

@@ -1,11 +1,16 @@
 // SQLite storage through better-sqlite3: a file under data/ (WAL mode), or in memory for tests.
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
+import { Worker } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 import type { BugReportBody } from '../../src/interface/bugReportRules';
 import type { GuestbookFilter, GuestbookQuery } from '../../src/interface/guestbookRules';
 import {
   claimOrdinal,
+  containsByIdsSqlite,
+  containsFewHits,
+  containsHitsSqlite,
   containsStatements,
   countEntries,
   insertEntry,
@@ -94,6 +99,68 @@ function guard<T>(run: () => T): Promise<T> {
   }
 }
 
+// Copying the log into the database file and flushing it takes 5-25 ms, every 70 or so
+// signings: run inline it would stall every request queued behind that signing. This thread
+// does it on a connection of its own, a short while after writes (passive: it never waits on
+// the writer or the readers), and once more when the service closes.
+const checkpointerSource = `
+const { parentPort, workerData } = require('node:worker_threads');
+const Database = require(workerData.driver);
+const db = new Database(workerData.file);
+db.pragma('busy_timeout = 5000');
+let timer = null;
+const checkpoint = () => {
+  timer = null;
+  try { db.pragma('wal_checkpoint(PASSIVE)'); } catch {}
+};
+parentPort.on('message', (message) => {
+  if (message === 'wrote') {
+    if (timer == null) timer = setTimeout(checkpoint, workerData.delayMs);
+    return;
+  }
+  if (timer != null) clearTimeout(timer);
+  checkpoint();
+  db.close();
+  parentPort.postMessage('closed');
+  parentPort.close();
+});
+`;
+const checkpointDelayMs = 250;
+
+interface Checkpointer {
+  wrote(): void;
+  close(): Promise<void>;
+}
+
+function startCheckpointer(file: string, onFailure: () => void): Checkpointer {
+  const driver = createRequire(import.meta.url).resolve('better-sqlite3');
+  const worker = new Worker(checkpointerSource, {
+    eval: true,
+    workerData: { driver, file: path.resolve(file), delayMs: checkpointDelayMs },
+  });
+  // A service that is never closed still exits.
+  worker.unref();
+  let failed = false;
+  worker.on('error', (error) => {
+    failed = true;
+    console.error('SQLite checkpoint thread failed:', error);
+    onFailure();
+  });
+  return {
+    wrote: () => {
+      if (!failed) worker.postMessage('wrote');
+    },
+    close: () =>
+      failed
+        ? Promise.resolve()
+        : new Promise<void>((resolve) => {
+            worker.once('message', () => resolve());
+            worker.once('exit', () => resolve());
+            worker.postMessage('close');
+          }),
+  };
+}
+
 /** Opens (creating and migrating) a SQLite database; ":memory:" keeps it in memory. */
 export function openSqliteStorage(file: string, options: SqliteOptions = {}): Storage {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
@@ -107,26 +174,29 @@ export function openSqliteStorage(file: string, options: SqliteOptions = {}): St
   }
   db.pragma(`busy_timeout = ${Math.max(0, Math.floor(options.busyTimeoutMs ?? 5000))}`);
   migrate(db);
+  let checkpointer: Checkpointer | null = null;
+  if (file !== ':memory:') {
+    db.pragma('wal_autocheckpoint = 0');
+    // Without the thread the serving connection checkpoints as SQLite does by default.
+    checkpointer = startCheckpointer(file, () => db.pragma('wal_autocheckpoint = 1000'));
+  }
 
-  // better-sqlite3 caches nothing itself: keep the prepared statements by their text.
-  const prepared = new Map<string, Database.Statement>();
-  const prepare = (text: string) => {
-    let statement = prepared.get(text);
-    if (!statement) {
-      statement = db.prepare(text);
-      prepared.set(text, statement);
+  // better-sqlite3 caches nothing itself: keep the prepared statements by their text and the
+  // shape their rows come in.
+  const cached = new Map<string, Database.Statement>();
+  const statement = (text: string, rows: 'objects' | 'arrays' | 'first values') => {
+    const key = `${rows}:${text}`;
+    let prepared = cached.get(key);
+    if (!prepared) {
+      prepared = db.prepare(text);
+      if (rows === 'arrays') prepared.raw(true);
+      if (rows === 'first values') prepared.pluck(true);
+      cached.set(key, prepared);
     }
-    return statement;
+    return prepared;
   };
-  const raw = new Map<string, Database.Statement>();
-  const rawStatement = (text: string) => {
-    let statement = raw.get(text);
-    if (!statement) {
-      statement = db.prepare(text).raw(true);
-      raw.set(text, statement);
-    }
-    return statement;
-  };
+  const prepare = (text: string) => statement(text, 'objects');
+  const rawStatement = (text: string) => statement(text, 'arrays');
   const claim = db.prepare(claimOrdinal('sqlite'));
   const insert = db.prepare(insertEntry('sqlite'));
   // IMMEDIATE takes the write lock first, so another process writing the same file waits for
@@ -166,11 +236,23 @@ export function openSqliteStorage(file: string, options: SqliteOptions = {}): St
   return {
     kind: 'sqlite',
     addGuestbookEntry(collection: string, entry: NewGuestbookEntry, createdAt: number) {
-      return guard(() => addEntry.immediate(collection, entry, createdAt));
+      return guard(() => {
+        const id = addEntry.immediate(collection, entry, createdAt);
+        checkpointer?.wrote();
+        return id;
+      });
     },
     queryGuestbook(collection: string, query: GuestbookQuery) {
       if (query.contains != null) {
         return guard(() => {
+          const hits = containsHitsSqlite(query);
+          if (hits) {
+            const ids = statement(hits.text, 'first values').all(...hits.params) as number[];
+            if (ids.length <= containsFewHits) {
+              const { text, params } = containsByIdsSqlite(collection, query, ids);
+              return (rawStatement(text).all(...params) as EntryValues[]).map(valuesToDocument);
+            }
+          }
           let rows: EntryValues[] = [];
           for (const { text, params } of containsStatements('sqlite', collection, query)) {
             rows = rawStatement(text).all(...params) as EntryValues[];
@@ -188,7 +270,11 @@ export function openSqliteStorage(file: string, options: SqliteOptions = {}): St
       return guard(() => Number((prepare(text).get(...params) as { n: number }).n));
     },
     addBugReport(report: BugReportBody, createdAt: number, retention?: BugReportRetention) {
-      return guard(() => addReport.immediate(report, createdAt, retention));
+      return guard(() => {
+        const id = addReport.immediate(report, createdAt, retention);
+        checkpointer?.wrote();
+        return id;
+      });
     },
     latestBugReports(limit: number): Promise<StoredBugReport[]> {
       return guard(() => {
@@ -208,6 +294,7 @@ export function openSqliteStorage(file: string, options: SqliteOptions = {}): St
       return guard(() => Number((prepare('SELECT COUNT(*) AS n FROM bug_reports').get() as { n: number }).n));
     },
     async close() {
+      await checkpointer?.close();
       db.close();
     },
   };

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { backends } from '../testing/backends';
 import Database from 'better-sqlite3';
 import pg from 'pg';
@@ -195,12 +195,16 @@ describe.each(backends)('$name storage', (backend) => {
     // 250 guests come first in name order, so the later names lie past any first look
     for (let i = 0; i < 250; i++)
       await storage.addGuestbookEntry('guestbook_zh', entry(`Guest ${String(i).padStart(3, '0')}`), 10 + i);
-    for (const [i, name] of ['Zed Marlowe', 'a_b%c', 'Quote"d', 'Yara Marlowe'].entries())
+    for (const [i, name] of ['Zed Marlowe', 'a_b%c', 'Quote"d', 'Yara Marlowe', 'Zoe Other'].entries())
       await storage.addGuestbookEntry('guestbook_zh', entry(name), 1000 + i);
+    // a text with many hits in another book, and one here, past the first names
+    for (let i = 0; i < 210; i++) await storage.addGuestbookEntry('guestbook', entry(`Other ${i}`), 2000 + i);
     const cases: [string, number, string[]][] = [
       ['marlowe', 5, ['Yara Marlowe', 'Zed Marlowe']],
       ['ed m', 1, ['Zed Marlowe']],
       ['guest 1', 1, ['Guest 100']],
+      ['uest', 2, ['Guest 000', 'Guest 001']],
+      ['other', 5, ['Zoe Other']],
       ['b%c', 5, ['a_b%c']],
       ['_b', 5, ['a_b%c']],
       ['e"d', 5, ['Quote"d']],
@@ -273,6 +277,31 @@ describe('opening a database', () => {
       ).toEqual(['Kept']);
       await again.close();
     } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('copies signings from the SQLite log into the file on a thread of its own, while serving', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'varnholt-db-'));
+    const file = path.join(dir, 'book.sqlite');
+    const service = openSqliteStorage(file);
+    // The file alone, without its log: what a checkpoint has copied into it.
+    const inFile = () => {
+      const copy = path.join(dir, `copy-${Math.random()}.sqlite`);
+      fs.copyFileSync(file, copy);
+      const db = new Database(copy, { readonly: true });
+      try {
+        return (db.prepare('SELECT COUNT(*) AS n FROM guestbook_entries').get() as { n: number }).n;
+      } finally {
+        db.close();
+      }
+    };
+    try {
+      for (let i = 0; i < 30; i++) await service.addGuestbookEntry('guestbook', entry(`n${i}`), 1000 + i);
+      await vi.waitFor(() => expect(inFile()).toBe(30), { timeout: 10_000, interval: 50 });
+      expect(await service.countGuestbook('guestbook', {})).toBe(30);
+    } finally {
+      await service.close();
       fs.rmSync(dir, { recursive: true, force: true });
     }
   });
