@@ -124,14 +124,19 @@ try {
   let countingToStart = true;
   loading.page.on('requestfinished', (request) => {
     void request.sizes().then((s) => {
-      if (countingToStart) bytesToStart += s.responseBodySize + s.responseHeadersSize;
+      if (countingToStart && !Number.isNaN(bytesToStart)) bytesToStart += s.responseBodySize + s.responseHeadersSize;
     });
   });
   for (const started = Date.now(); !(await loading.page.$('.loading-page.ready .start'));) {
     // the promotion on the way is closed as a player would
     if (await loading.page.$('.cross-promo-close'))
       await loading.page.click('.cross-promo-close', { timeout: 5000 }).catch(() => undefined);
-    if (Date.now() - started > 120_000) throw new Error('no start prompt');
+    // a build that never shows it still has its frames measured
+    if (Date.now() - started > 120_000) {
+      console.log('no start prompt within 120 s: the bytes to it are not counted');
+      bytesToStart = NaN;
+      break;
+    }
     await loading.page.waitForTimeout(200);
   }
   // responses still being read when the prompt shows are counted

@@ -3,7 +3,7 @@
 // aimed at, and the device's loop plays while it is on.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSession, waitForFirstFrame } from './harness';
+import { SLOW_SOUND, browserSession, waitForFirstFrame } from './harness';
 import { interiorToWorld } from '../src/world/hotelLayout';
 import type { VarnholtTestHooks } from '../src/app/testHooks';
 import { aimEyes, clickCentre, connectPad, cursorValue, setPad, soundsUnder, step } from './input';
@@ -15,7 +15,6 @@ const session = browserSession();
 const ROOMS = 16;
 // The first click loads the sounds, each given 15 s of real time to become playable: a loaded
 // machine can take longer for some of them, which the game survives (that sound stays silent).
-const SLOW_SOUND = /Failed to load sound \w+: Error: no "canplaythrough"/;
 
 // Eyes in the room interior's frame within reach of each device, and the middle of its pick box.
 const RADIO = { group: 'RoomRadio', eyes: [3.4, 1.35, 0.1] as Vec3, at: [4.22, 0.927, 0.195] as Vec3 };

@@ -2,7 +2,7 @@
 // mouse under pointer lock, clicks and holds of the left button, frames stepped by hand.
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { waitForFirstFrame, type BrowserSession, type GamePage } from './harness';
+import { SLOW_SOUND, waitForFirstFrame, type BrowserSession, type GamePage } from './harness';
 import type { VarnholtTestHooks } from '../src/app/testHooks';
 import { cursorValue, step } from './input';
 
@@ -18,7 +18,6 @@ const AIM_OFFSET = 0.2;
 const CENTRE = { x: 480, y: 300 };
 /** What these tests work with, in the room interior and the reception. */
 const READY_NAMES = ['roomLight', 'bathroomLight', 'desk-door', 'window-chore', 'bedsheets-Start'];
-const SOUND_LATE = /Failed to load sound \w+: Error: no "canplaythrough" within \d+ ms/;
 
 /**
  * Opens the game with the hooks, its loop stopped, the world shown and the player free to act,
@@ -26,7 +25,7 @@ const SOUND_LATE = /Failed to load sound \w+: Error: no "canplaythrough" within 
  */
 export async function openPlaying(session: BrowserSession): Promise<GamePage> {
   // A loaded machine may not ready every sound within its timeout; no check here listens to one.
-  const game = await session.open({ hash: '#e2e', expectErrors: [SOUND_LATE] });
+  const game = await session.open({ hash: '#e2e', expectErrors: [SLOW_SOUND] });
   const { page } = game;
   await waitForFirstFrame(page);
   await page.evaluate(() => {

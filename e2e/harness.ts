@@ -13,6 +13,12 @@ import type { VarnholtTestHooks } from '../src/app/testHooks';
 export type { VarnholtTestHooks };
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+/**
+ * A sound whose element was slow to report it can play through: a loaded machine's pages give up
+ * waiting on it and say so, yet the element goes on loading and plays when asked.
+ */
+export const SLOW_SOUND = /Failed to load sound \w+: Error: no "canplaythrough" within \d+ ms/;
+
 export const SCREENSHOT_DIR = path.join(root, 'artifacts', 'screenshots');
 
 const CHROMIUM_ARGS = [

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import type { BrowserSession, GamePage } from './harness';
 import type { VarnholtTestHooks } from '../src/app/testHooks';
 import { interiorToWorld } from '../src/world/hotelLayout';
-import { steadyLight, waitForFirstFrame } from './harness';
+import { SLOW_SOUND, steadyLight, waitForFirstFrame } from './harness';
 
 const QUEUES = ['Reception', 'Metal', 'Bathroom', 'Bedroom', 'Livingroom'];
 /** Camera height with the feet on the floor (feet at -0.2, eyes 1.7 above them). */
@@ -84,7 +84,7 @@ export async function openPropsPage(
   // a loaded machine may ready a sound past the game's 15 s wait; the sink test checks its own
   const game = await session.open({
     hash: '#e2e',
-    expectErrors: [/Failed to load sound \w+: Error: no "canplaythrough"/],
+    expectErrors: [SLOW_SOUND],
   });
   await openHotel(game.page, options);
   await game.page.waitForFunction(

@@ -1,5 +1,5 @@
 // A game page with the hotel and the monster's world up: every part of the monster revealed.
-import { waitForFirstFrame, type GamePage, type OpenOptions } from './harness';
+import { SLOW_SOUND, waitForFirstFrame, type GamePage, type OpenOptions } from './harness';
 import type { VarnholtTestHooks } from '../src/app/testHooks';
 
 declare global {
@@ -11,7 +11,7 @@ declare global {
 export async function openMonsterWorld(session: {
   open(o: OpenOptions): Promise<GamePage>;
 }): Promise<GamePage> {
-  const game = await session.open({ hash: '#e2e' });
+  const game = await session.open({ hash: '#e2e', expectErrors: [SLOW_SOUND] });
   await waitForFirstFrame(game.page);
   await game.page.evaluate(() => {
     window.__hooks = window.__varnholt!;

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import fs from 'node:fs';
 import path from 'node:path';
 import { PNG } from 'pngjs';
-import { SCREENSHOT_DIR, browserSession, captureCanvas, type GamePage } from './harness';
+import { SCREENSHOT_DIR, animationFrames, browserSession, captureCanvas, type GamePage } from './harness';
 import { openMonsterWorld } from './monsterPage';
 import { toRoomPosition } from '../src/gameplay/roomFrame';
 import { creepingPlace } from '../src/gameplay/raidRules';
@@ -18,8 +18,8 @@ const ROOMS = 16;
 
 async function openGame(): Promise<GamePage> {
   const game = await openMonsterWorld(session);
-  // the start view is placed once the world is up
-  await game.page.waitForTimeout(1000);
+  // the start view is placed once the world is up, over the frames after
+  await animationFrames(game.page, 30);
   return game;
 }
 
@@ -36,8 +36,8 @@ async function enterLevel(page: Page, key: string, at: [number, number], look: [
     },
     { key },
   );
-  // a new seed puts the player back at the start first
-  await page.waitForTimeout(500);
+  // a new seed puts the player back at the start first, on the frames after
+  await animationFrames(page, 15);
   await page.evaluate(
     ({ x, z, target }) => {
       const h = window.__hooks;
@@ -171,6 +171,22 @@ describe('a raid on a hidden player', () => {
           });
         });
       });
+      // The search lasts seconds of real time too: it is taken as its clip starts, the frame
+      // after the state turns, and the monster has its place by then.
+      await page.evaluate(() => {
+        const w = window as unknown as { __search: unknown };
+        w.__search = null;
+        const monster = window.__hooks.stores.monster;
+        const stop = monster.subscribe((m) => {
+          if (m.monsterState !== 'leaving' || m.animationName !== 'Creeping') return;
+          stop();
+          w.__search = {
+            door: window.__hooks.stores.doors.getState().roomDoor[0],
+            clip: m.animationName,
+            position: [...m.monsterPosition],
+          };
+        });
+      });
       await pickLevel(page, key, at ?? [1.5, 0]);
       // Into the nightstand as soon as the signal goes off, in the same task: the knock gives
       // the player seconds of real time, which a loaded machine can spend on a handful of frames.
@@ -212,20 +228,18 @@ describe('a raid on a hidden player', () => {
       expect(knocking.radios).toEqual(key === 'raidRadio' ? [0] : []);
       expect(knocking.inscriptions).toEqual(key === 'raidInscriptions' ? [0] : []);
 
-      // the door and the search wait on timers, and a loaded machine runs few frames meanwhile;
-      // the frame after the state turns places the monster and starts its clip
+      // the door and the search wait on timers; what ends the raid otherwise ends the wait too
       await waitFor(
         page,
-        () => {
-          const m = window.__hooks.stores.monster.getState();
-          return m.monsterState === 'leaving' && m.animationName === 'Creeping';
-        },
+        () =>
+          (window as unknown as { __search: unknown }).__search != null ||
+          window.__hooks.stores.monster.getState().monsterState === 'hiding' ||
+          window.__hooks.stores.game.getState().openDeathScreen,
         90_000,
       );
       const searching = await page.evaluate(() => ({
-        door: window.__hooks.stores.doors.getState().roomDoor[0],
-        clip: window.__hooks.stores.monster.getState().animationName,
-        position: [...window.__hooks.stores.monster.getState().monsterPosition],
+        search: (window as unknown as { __search: unknown }).__search,
+        states: window.__hooks.events.filter((e) => e.event === 'monsterState').map((e) => e.value),
       }));
       const place = creepingPlace(
         'nightstand',
@@ -233,7 +247,10 @@ describe('a raid on a hidden player', () => {
         0,
         ROOMS,
       );
-      expect(searching).toEqual({ door: true, clip: 'Creeping', position: place?.position });
+      expect(searching).toEqual({
+        search: { door: true, clip: 'Creeping', position: place?.position },
+        states: expect.arrayContaining(['leaving']) as unknown,
+      });
 
       await waitFor(page, () => window.__hooks.stores.monster.getState().monsterState === 'hiding', 90_000);
       const after = await page.evaluate(() => {
@@ -359,17 +376,6 @@ const VIEWS: View[] = [
   },
 ];
 
-/** Resolves once the page has drawn `count` more frames. */
-const drawnFrames = (page: Page, count: number) =>
-  page.evaluate(
-    (count) =>
-      new Promise<void>((resolve) => {
-        const next = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => next(left - 1)));
-        next(count);
-      }),
-    count,
-  );
-
 /** Mean brightness (0 to 255) of the lower half of a saved picture. */
 function lowerHalfMean(name: string): number {
   const { data, width, height } = PNG.sync.read(
@@ -422,7 +428,7 @@ describe('the warnings, looked at', () => {
           }[];
           return writings.length === 21 && writings.every((w) => w.visible && w.material.opacity === 1);
         });
-      await drawnFrames(page, 3);
+      await animationFrames(page, 3);
       await captureCanvas(page, `raid-${view.name}`);
     }
     // The screen's glow reaches the cabinet and the floor below it through the light map.

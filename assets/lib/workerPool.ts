@@ -13,6 +13,7 @@ export type WorkerJob =
       data: ArrayBuffer;
       codec: 'etc1s' | 'uastc';
       srgb: boolean;
+      rdo?: boolean;
     }
   | { kind: 'sound'; name: string }
   | ({ kind: 'bake' } & BakeTexelsJob)

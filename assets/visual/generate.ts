@@ -77,6 +77,14 @@ interface Job {
   run: () => Promise<void>;
 }
 
+// Light maps encoded rate-distortion tuned: a fifth to a third smaller on the wire before the
+// start prompt. Not the bedroom's: there it crushes the floor in the bed's shadow to black.
+const RDO_TEXTURES: ReadonlySet<string> = new Set([
+  TEXTURES.receptionLight.path,
+  TEXTURES.livingroomLight.path,
+  TEXTURES.bathroomLight.path,
+]);
+
 const roomSpaces = () => [bathroomSpace(), bedroomSpace(), livingroomSpace()];
 
 /** Light-mapped spaces with their model and their three textures. */
@@ -270,13 +278,18 @@ export default async function generate(ctx: AssetBuildContext): Promise<void> {
   let bakePool: BakePool | null = null;
   const baker = () => (bakePool ??= new BakePool(workers()));
   const out = (p: string) => path.join(ctx.publicDir, p);
-  const encode = (picture: Picture, codec: TextureEntry['codec'], srgb: boolean) => {
+  const encode = (picture: Picture, codec: TextureEntry['codec'], srgb: boolean, rdo = false) => {
     const { width, height } = picture;
     const data = picture.data.slice().buffer;
-    return workers().run<Uint8Array>({ kind: 'ktx2', width, height, data, codec, srgb }, [data]);
+    return workers().run<Uint8Array>({ kind: 'ktx2', width, height, data, codec, srgb, rdo }, [data]);
   };
   const encodeTo = async (entry: TextureEntry, picture: Picture) => {
-    const bytes = await encode(picture, entry.codec, entry.colorSpace === 'srgb');
+    const bytes = await encode(
+      picture,
+      entry.codec,
+      entry.colorSpace === 'srgb',
+      RDO_TEXTURES.has(entry.path),
+    );
     writeFile(ctx.publicDir, entry.path, bytes);
   };
 

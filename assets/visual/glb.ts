@@ -178,13 +178,15 @@ export class GlbWriter {
  *   draws nodes' geometries on their own, without their nodes' transforms;
  * - texture-coordinate set 1 stays float: the tiled surfaces scale it in place past 1;
  * - sets 0 and 2 (light maps) in [0, 1] become 16-bit (a 64th of a texel of a 1024 map; a set
- *   outside [0, 1] is left float); normals 10-bit; skin weights 8-bit, joints as small as they fit.
+ *   outside [0, 1] is left float); normals 10-bit; vertex colours 16-bit (8 would band the
+ *   creature's dark skin); skin weights 8-bit, joints as small as they fit.
  * Vertex order is kept (no reorder) and nothing is pruned, so every named material stays.
  */
 const QUANTIZE_OPTIONS = {
-  pattern: /^(NORMAL|TANGENT|TEXCOORD_0|TEXCOORD_2|JOINTS_\d+|WEIGHTS_\d+)$/,
+  pattern: /^(NORMAL|TANGENT|COLOR_0|TEXCOORD_0|TEXCOORD_2|JOINTS_\d+|WEIGHTS_\d+)$/,
   patternTargets: /^(NORMAL|TANGENT)$/,
   quantizeNormal: 10,
+  quantizeColor: 16,
   quantizeTexcoord: 16,
   quantizeWeight: 8,
   cleanup: false,

@@ -7,9 +7,18 @@ export interface Ktx2Job {
   data: ArrayBuffer;
   codec: 'etc1s' | 'uastc';
   srgb: boolean;
+  /** UASTC only: rate-distortion tuned, so that zstd packs the blocks far tighter. */
+  rdo?: boolean;
 }
 
-export async function encodeKtx2({ width, height, data, codec, srgb }: Ktx2Job): Promise<Uint8Array> {
+export async function encodeKtx2({
+  width,
+  height,
+  data,
+  codec,
+  srgb,
+  rdo = false,
+}: Ktx2Job): Promise<Uint8Array> {
   const rgba = new Uint8Array(data);
   const common = {
     imageDecoder: async () => ({ width, height, data: rgba }),
@@ -20,7 +29,14 @@ export async function encodeKtx2({ width, height, data, codec, srgb }: Ktx2Job):
   };
   const options =
     codec === 'uastc'
-      ? { ...common, isUASTC: true, needSupercompression: true, uastcLDRQualityLevel: 1 }
+      ? {
+          ...common,
+          isUASTC: true,
+          needSupercompression: true,
+          uastcLDRQualityLevel: 1,
+          enableRDO: rdo,
+          rdoQualityLevel: 1,
+        }
       : { ...common, isUASTC: false, qualityLevel: 128, compressionLevel: 2 };
   return encodeToKTX2(rgba, options);
 }
