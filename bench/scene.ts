@@ -124,7 +124,8 @@ try {
   let countingToStart = true;
   loading.page.on('requestfinished', (request) => {
     void request.sizes().then((s) => {
-      if (countingToStart && !Number.isNaN(bytesToStart)) bytesToStart += s.responseBodySize + s.responseHeadersSize;
+      if (countingToStart && !Number.isNaN(bytesToStart))
+        bytesToStart += s.responseBodySize + s.responseHeadersSize;
     });
   });
   for (const started = Date.now(); !(await loading.page.$('.loading-page.ready .start'));) {
