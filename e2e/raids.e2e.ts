@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { PNG } from 'pngjs';
 import { SCREENSHOT_DIR, animationFrames, browserSession, captureCanvas, type GamePage } from './harness';
+import { aimEyes, clickCentre, step } from './input';
 import { openMonsterWorld } from './monsterPage';
 import { toRoomPosition } from '../src/gameplay/roomFrame';
 import { creepingPlace } from '../src/gameplay/raidRules';
@@ -387,6 +388,26 @@ function lowerHalfMean(name: string): number {
   return sum / (width * (height - (height >> 1)));
 }
 
+// Eyes within reach of each device and the middle of its pick box, in the interior's frame.
+const SWITCHES = {
+  tv: { eyes: [0.3, 1.5, 3.55] as V3, at: [-1.185, 0.9, 3.55] as V3, cursor: 'power-tv' },
+  radio: { eyes: [3.4, 1.35, 0.1] as V3, at: [4.22, 0.927, 0.195] as V3, cursor: 'power-radio' },
+};
+
+/** Switches room 0's TV or radio as a player does, aimed at and clicked, when it is not as wanted. */
+async function switchDevice(page: Page, device: keyof typeof SWITCHES, on: boolean): Promise<void> {
+  const isOn = () =>
+    page.evaluate((device) => {
+      const s = window.__hooks.stores.game.getState();
+      return (device === 'tv' ? s.activeTvs : s.activeRadios).includes(0);
+    }, device);
+  if ((await isOn()) === on) return;
+  const { eyes, at, cursor } = SWITCHES[device];
+  await aimEyes(page, interiorToWorld(0, ROOMS, eyes), interiorToWorld(0, ROOMS, at), cursor);
+  await clickCentre(page);
+  expect(await isOn()).toBe(on);
+}
+
 describe('the warnings, looked at', () => {
   it('shows the radio, the TV with its sign and the writings on the walls', async () => {
     const g = await openGame();
@@ -395,21 +416,26 @@ describe('the warnings, looked at', () => {
     const inRoom = interiorToWorld(0, ROOMS, [2, 1.6, 0]);
     await page.evaluate((inRoom) => {
       const h = window.__hooks;
+      h.stores.game.setState({ isPlaying: true, isGameplayActive: true });
       h.installSeed([null]);
       h.stores.game.getState().setPlayerPositionRoom(null);
       h.placeEyes(inRoom);
       h.stores.game.getState().setPlayerPositionRoom(0);
+      h.frames.manual(true);
     }, inRoom);
     for (const view of VIEWS) {
       const eyes = interiorToWorld(0, ROOMS, view.eyes);
       const look = interiorToWorld(0, ROOMS, view.look);
+      // the raid's sign and writings have no switch of their own; the devices do
+      await page.evaluate(() =>
+        window.__hooks.stores.game.setState({ activeRaids: [], activeInscriptions: [] }),
+      );
+      await switchDevice(page, 'tv', view.tv === true);
+      await switchDevice(page, 'radio', view.radio === true);
       await page.evaluate(
         ({ view, eyes, look }) => {
           const h = window.__hooks;
-          const game = h.stores.game;
-          game.setState({
-            activeTvs: view.tv ? [0] : [],
-            activeRadios: view.radio ? [0] : [],
+          h.stores.game.setState({
             activeInscriptions: view.inscriptions ? [0] : [],
             activeRaids: view.raid ? [0] : [],
           });
@@ -420,15 +446,25 @@ describe('the warnings, looked at', () => {
       );
       // the writings come one every 50 ms and fade in over a few frames
       if (view.inscriptions)
-        await waitFor(page, () => {
-          const group = window.__hooks.canvasState().scene.getObjectByName('HideInscriptions');
-          const writings = (group?.children ?? []) as unknown as {
-            visible: boolean;
-            material: { opacity: number };
-          }[];
-          return writings.length === 21 && writings.every((w) => w.visible && w.material.opacity === 1);
-        });
-      await animationFrames(page, 3);
+        await expect
+          .poll(
+            () =>
+              step(page, 5).then(() =>
+                page.evaluate(() => {
+                  const group = window.__hooks.canvasState().scene.getObjectByName('HideInscriptions');
+                  const writings = (group?.children ?? []) as unknown as {
+                    visible: boolean;
+                    material: { opacity: number };
+                  }[];
+                  return (
+                    writings.length === 21 && writings.every((w) => w.visible && w.material.opacity === 1)
+                  );
+                }),
+              ),
+            { timeout: 60_000 },
+          )
+          .toBe(true);
+      await step(page, 3);
       await captureCanvas(page, `raid-${view.name}`);
     }
     // The screen's glow reaches the cabinet and the floor below it through the light map.
