@@ -4,13 +4,15 @@ import { useGameStore } from '../state/gameStore';
 import { useHidingStore } from '../state/hidingStore';
 import { playerFrame } from '../state/frameState';
 import { checkIfPlayerIsHidden, checkUnnecessaryFear } from '../state/hiddenCheck';
-import { crossesHiddenCheckBoundary } from './movement';
+import { hiddenCheckDue } from './movement';
 import { PlayerJump } from './PlayerJump';
 import { PlayerCrouch } from './PlayerCrouch';
 import { Flashlight } from './Flashlight';
 import { PlayerMovement } from './PlayerMovement';
 import { PlayerLook } from './PlayerLook';
 import { Footsteps } from './Footsteps';
+
+let lastHiddenCheckMs: number | null = null;
 
 /**
  * The first-person controller. Its parts run each frame in mount order, then the hidden
@@ -28,7 +30,9 @@ export function Player() {
   }, [canvas]);
 
   useFrame(() => {
-    if (!crossesHiddenCheckBoundary(performance.now())) return;
+    const now = performance.now();
+    if (!hiddenCheckDue(now, lastHiddenCheckMs)) return;
+    lastHiddenCheckMs = now;
     const hidden = checkIfPlayerIsHidden(camera);
     const hiding = useHidingStore.getState();
     if (hidden !== hiding.isPlayerHidden) hiding.setPlayerHidden(hidden);

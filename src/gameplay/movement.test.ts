@@ -6,7 +6,7 @@ import { createCollisionState, type EscapeFlag } from './collision';
 import { createGamepadState } from './gamepad';
 import { createJumpState, verticalStep } from './jump';
 import {
-  crossesHiddenCheckBoundary,
+  hiddenCheckDue,
   eyeHeight,
   inputAmounts,
   listeningSlowdownStep,
@@ -197,23 +197,29 @@ describe('hidden check timing', () => {
       times.push(t);
     return times;
   };
-  const checked = (times: number[]) => times.filter(crossesHiddenCheckBoundary);
+  const checked = (times: number[]) => {
+    let last: number | null = null;
+    return times.filter((t) => {
+      if (!hiddenCheckDue(t, last)) return false;
+      last = t;
+      return true;
+    });
+  };
+  const buckets = (times: number[]) => new Set(times.map((t) => Math.floor(t / 100)));
 
-  it('runs about once per 100 ms at 60 frames a second', () => {
-    expect(checked(frameTimes(60, 10, 1)).length).toBeGreaterThanOrEqual(95);
-    expect(checked(frameTimes(60, 10, 1)).length).toBeLessThanOrEqual(105);
+  it.each([30, 60, 144])('runs once in each 100 ms at %i frames a second', (fps) => {
+    const times = frameTimes(fps, 10, 0.5);
+    const ran = checked(times);
+    expect(ran.length).toBe(buckets(ran).size);
+    expect(ran.length).toBe(buckets(times).size);
+    expect(ran.length).toBeGreaterThanOrEqual(99);
   });
 
-  it('runs on 2 or 3 consecutive frames of each 100 ms at 144, and on about every other at 30', () => {
-    const times = frameTimes(144, 2, 1);
-    const perBucket = new Map<number, number>();
-    for (const t of checked(times))
-      perBucket.set(Math.floor(t / 100), (perBucket.get(Math.floor(t / 100)) ?? 0) + 1);
-    expect(perBucket.size).toBeGreaterThanOrEqual(19);
-    for (const count of perBucket.values()) expect([2, 3]).toContain(count);
-    // a display's "30" is never exact: the phase drifts through the buckets
-    const at30 = checked(frameTimes(29.7, 10, 0.5)).length;
-    expect(at30).toBeGreaterThan(35);
-    expect(at30).toBeLessThan(65);
-  });
+  it.each([9, 7, 3, 1.3])(
+    'runs on every frame at %s frames a second, where frames are 100 ms or more apart',
+    (fps) => {
+      const times = frameTimes(fps, 10, 0.5).filter((t, i, all) => i === 0 || t - all[i - 1] >= 100);
+      expect(checked(times)).toEqual(times);
+    },
+  );
 });

@@ -150,6 +150,10 @@ export function stepAcrossGrid(
 export const eyeHeight = (feetY: number, crouchProgress: number) =>
   feetY + EYE_HEIGHT - (EYE_HEIGHT - CROUCH_EYE_HEIGHT) * crouchProgress;
 
-/** The hidden check runs on frames where now and now - 16.67 ms fall in different 100 ms buckets. */
-export const crossesHiddenCheckBoundary = (nowMs: number) =>
-  Math.floor(nowMs / 100) !== Math.floor((nowMs - 16.67) / 100);
+/**
+ * The hidden check runs on the first frame in each 100 ms of the clock (`lastCheckMs`: when it
+ * last ran). At 60 frames a second that is one frame in six; once frames come 100 ms or more
+ * apart, every frame: a slow machine must see a player hide as soon as a fast one does.
+ */
+export const hiddenCheckDue = (nowMs: number, lastCheckMs: number | null) =>
+  lastCheckMs == null || Math.floor(nowMs / 100) !== Math.floor(lastCheckMs / 100);
