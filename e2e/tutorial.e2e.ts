@@ -28,12 +28,16 @@ const waitForLine = (page: Page, index: number) =>
     { timeout: 15_000 },
   );
 
-/** The player's own hidden check may undo a hand-set hiding between frames: set it and step until the line comes. */
+/**
+ * The player's own hidden check undoes a hand-set hiding on the first frame of each 100 ms: a frame
+ * first takes that check, then the hiding is set for the next, until the line comes.
+ */
 const hideUntilLine = (page: Page, spot: string, index: number) =>
   page.evaluate(
     ([hideSpot, i]) => {
       const v = (window as unknown as HookWindow).__varnholt;
       for (let n = 0; n < 20; n++) {
+        v.frames.step(1);
         v.stores.hiding.setState({ isPlayerHidden: true, hideSpot: hideSpot as never });
         v.frames.step(1);
         if (v.events.some((e) => e.event === 'currentDialogueIndex' && e.value === i)) return true;

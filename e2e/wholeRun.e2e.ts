@@ -101,12 +101,15 @@ describe('a whole run', () => {
           timeout: 15_000,
         },
       );
-    /** The player's hidden check can undo a hand-set hiding between frames: set it on each poll. */
+    /**
+     * The player's hidden check undoes a hand-set hiding on the first frame of each 100 ms: a frame
+     * first takes that check, then the hiding is set for the next. Set on each poll.
+     */
     const hideUntil = (spot: string, i: number) =>
       until(
         game,
         `hidden in ${spot}`,
-        `(s.hiding.setState({ isPlayerHidden: true, hideSpot: '${spot}' }), v.frames.step(1),
+        `(v.frames.step(1), s.hiding.setState({ isPlayerHidden: true, hideSpot: '${spot}' }), v.frames.step(1),
           v.events.some((e) => e.event === 'currentDialogueIndex' && e.value === ${i}))`,
         { timeout: 15_000 },
       );
